@@ -1,0 +1,43 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'coverage/'] },
+  ...tseslint.configs.strict,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Service texts are rendered as text.' },
+        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]", message: 'Service texts are rendered as text.' },
+      ],
+    },
+  },
+  {
+    // Pure layers never reach into the dashboard or Preact.
+    files: ['src/status/**/*.ts', 'src/chart/geometry*.ts', 'src/service/**/*.ts', 'src/app/translator.ts', 'src/app/catalogue.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**', 'src/status/**', 'src/chart/**', 'src/service/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/dashboard/**'], message: 'Dependencies point inwards: no imports from the dashboard.' }] },
+      ],
+    },
+  },
+);

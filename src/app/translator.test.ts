@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { formatNumber, makeTranslator, resolveLocale } from './translator';
+
+const t = makeTranslator();
+
+describe('translator', () => {
+  it('gives the text of a key and the key itself when the catalogue lacks it', () => {
+    expect(t('app.name')).toBe('Tolvara Orvo');
+    expect(t('nao.existe')).toBe('nao.existe');
+    // Own entries only: built-in properties of objects are missing keys, not texts.
+    expect(t('constructor')).toBe('constructor');
+    expect(t('__proto__')).toBe('__proto__');
+  });
+
+  it.each([
+    ['{count} de {total}', { count: 3 }, '3 de {total}'],
+    ['{count}', { count: 2.5 }, '2.5'],
+    ['{count}', { count: -4 }, '-4'],
+    ['{count}', { count: true }, '{count}'],
+    ['{count}', { count: null }, '{count}'],
+    ['{count}', { count: [1] }, '{count}'],
+    ['{count}', { count: { a: 1 } }, '{count}'],
+    // A value that holds a placeholder is inserted as it comes, never expanded.
+    ['{a}{b}', { a: '{b}', b: 'x' }, '{b}x'],
+    ['{ } {} {-} {a-b}', { a: 1 }, '{ } {} {-} {a-b}'],
+    ['{constructor} {toString}', {}, '{constructor} {toString}'],
+    ['{x_1}{X}', { x_1: 'um', X: 'dois' }, 'umdois'],
+  ])('fills %j with %j', (text, values, expected) => {
+    // An unknown key comes back as itself, so it serves as a template here.
+    expect(t(text, values)).toBe(expected);
+  });
+
+  it.each([
+    [1234567, '1234567'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e22, '-25000000000000000000000'],
+    [-0, '0'],
+  ])('writes %d as %s', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+
+  it('resolves only locales it holds, exactly', () => {
+    expect(resolveLocale('pt-BR')).toBe('pt-BR');
+    for (const code of ['pt-br', 'PT-BR', 'en-US', '', 'pt']) expect(resolveLocale(code)).toBe('pt-BR');
+  });
+});

@@ -1,0 +1,4 @@
+import './ui/kit.css';
+import { startApp } from './app/startApp';
+
+startApp();

@@ -1,0 +1,147 @@
+// The records that the native reading service hands to the screen. The screen never
+// builds or edits one: it holds the newest snapshot and replaces it whole.
+
+/** Level of a period: a day in hours, or a week or a month in days. */
+export type PeriodLevel = 'DIA' | 'SEMANA' | 'MES';
+export const PERIOD_LEVELS: readonly PeriodLevel[] = ['DIA', 'SEMANA', 'MES'];
+
+/** What the report counts by. */
+export type Source = 'BLUETOOTH' | 'WIFI';
+export const SOURCES: readonly Source[] = ['BLUETOOTH', 'WIFI'];
+
+/** Milliseconds since the epoch. */
+export type TimeMs = number;
+
+export type ReadingState =
+  | 'NAO_INICIADO'
+  | 'ATIVO'
+  | 'PAUSADO_PELO_OPERADOR'
+  | 'BLOQUEADO_ACAO_NECESSARIA';
+
+export type ReadingReason =
+  | 'NENHUM'
+  | 'PERMISSAO_FALTANDO'
+  | 'BLUETOOTH_DESLIGADO'
+  | 'AGUARDANDO_ANDROID'
+  | 'MOTOR_SEM_CONFIRMACAO'
+  | 'MOTOR_SEM_AMOSTRA'
+  | 'RELOGIO_DO_TURNO_PARADO'
+  | 'RADIO_WIFI_DESLIGADO'
+  | 'SEM_CONEXAO_WIFI'
+  | 'ESCUTA_RECUSADA';
+
+/** One bucket of the series: an hour of a day, or a day of a week or month. */
+export interface ReportPoint {
+  inicio: TimeMs;
+  /** End of the bucket, not included. */
+  fim: TimeMs;
+  rotulo: string;
+  inicioDaSemana: TimeMs;
+  /** 0 Sunday to 6 Saturday. */
+  diaDaSemana: number;
+  passagens: number;
+  picoWifi: number;
+}
+
+/** One adjustable row: a timing of `calibragem`, or a row of a profile. */
+export interface SettingRow {
+  chave: string;
+  /** Block of a timing row (rows of `calibragem` only). */
+  bloco?: string;
+  nome: string;
+  valor: number;
+  /** Factory default; for a switch row 1 is on and 0 is off. */
+  padrao: number;
+  unidade: string;
+  minimo: number;
+  maximo: number;
+  /** True: an on/off switch whose values are 1 and 0; false: a number field. */
+  ligado: boolean;
+  ajustada: boolean;
+  igualAoPadrao: boolean;
+  motivo: string;
+}
+
+/** The stored test measurement of one reading. */
+export interface TestMeasurement {
+  guardada: boolean;
+  aplicavel: boolean;
+  pedidos: Readonly<Record<string, string | number>>;
+  confiabilidade?: string | number;
+}
+
+/** The adjustments of one kind of reading ("ble", "wifi", "classico", "usb" or another). */
+export interface ReadingProfile {
+  fonte: string;
+  nome: string;
+  medeForcaDeSinal: boolean;
+  avisos: readonly string[];
+  linhas: readonly SettingRow[];
+  sondagem?: TestMeasurement;
+}
+
+/** The tone that would go to the USB headset. */
+export interface ToneRecord {
+  formato: string;
+  pico: number;
+}
+
+/** A snapshot of everything the screen shows for one period. */
+export interface CoverageReport {
+  period: PeriodLevel;
+  /** The service's present time: buckets starting at or after it have not happened yet. */
+  referenceMs: TimeMs;
+  anchorMs?: TimeMs;
+  source: Source;
+  /** Absent: derived from the flags below. */
+  readingState?: string;
+  /** Absent means "NENHUM". */
+  readingReason?: string;
+  bluetoothActive: boolean;
+  bluetoothDesired: boolean;
+  wifiListening: boolean;
+  /** Absent means an empty series. */
+  points?: readonly ReportPoint[];
+  totalPassagens: number;
+  picoWifi: number;
+  /** Estimated average stay; 0 or less means none. */
+  permanenciaMediaEstimadaMs: number;
+  amostrasBluetooth: number;
+  amostrasWifi: number;
+  saidasInferidas?: number;
+  bluetoothStatus: string;
+  wifiStatus: string;
+  channelStatus: string;
+  updateNotice?: string;
+  updateUrl?: string;
+  bluetoothOffWifiOnMinutes: number;
+  bluetoothOffByBucket?: readonly unknown[];
+  /** Since when radio changes are recorded; 0 means no record yet. */
+  radioHistorySince: TimeMs;
+  radioFullyObserved: boolean;
+  calibragem?: readonly SettingRow[];
+  tom?: ToneRecord;
+  /** Anything but a list means no profiles. */
+  perfis?: unknown;
+  calibragemRecusas?: readonly string[];
+  perfisRecusas?: readonly string[];
+  limpezaFonte?: string;
+  perfilChavesApagadas?: number;
+  sondagemChavesApagadas?: number;
+}
+
+/** The answer of the USB-C bridge test. */
+export interface BridgeTestResult {
+  estadoDeBalcao: string;
+  motivo?: string;
+  tentativasUsadas: number;
+  sequenciaEnviada: number;
+  respostasForaDaEspera: number;
+  bytesSemQuadro: number;
+  historico: readonly string[];
+}
+
+/** The failure of a service operation. */
+export interface ServiceError {
+  code: string;
+}
