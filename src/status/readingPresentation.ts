@@ -1,0 +1,131 @@
+// The state of the reading as the screen shows it: badge, tone, header action and
+// guidance line, all derived afresh from the snapshot on every redraw. Pure.
+import type { CoverageReport, ReadingState } from '../service/records';
+import type { Translator } from '../app/translator';
+
+export type ReadingTone = 'active' | 'blocked' | 'neutral';
+
+export interface ReadingPresentation {
+  /** The reading runs now; the header action is drawn outlined when true, solid when false. */
+  active: boolean;
+  /** Catalogue key of the state badge. */
+  badgeKey: string;
+  /**
+   * Set only for a reading state the screen does not know: the service's own text, to be
+   * shown as it is. It stands beside `badgeKey` rather than in it because the badge key
+   * goes through the translator, and a state text that happened to equal a catalogue key
+   * ("app.name") would come out as that key's text. Read the badge through `badgeLabel`.
+   */
+  badgeText?: string;
+  /** The badge carries the class "is-" followed by the tone. */
+  tone: ReadingTone;
+  /** Catalogue key of the header action; the screen also decides from it what the button asks. */
+  actionKey: string;
+  /** Catalogue key of the guidance line; undefined means no guidance line. */
+  guidanceKey: string | undefined;
+}
+
+/** What the presentation reads from a snapshot. A whole `CoverageReport` fits. */
+export type ReadingInputs = Pick<
+  CoverageReport,
+  'readingState' | 'readingReason' | 'source' | 'wifiListening' | 'bluetoothActive' | 'bluetoothDesired'
+>;
+
+const ACTIVE: ReadingState = 'ATIVO';
+const BLOCKED: ReadingState = 'BLOQUEADO_ACAO_NECESSARIA';
+const PAUSED: ReadingState = 'PAUSADO_PELO_OPERADOR';
+const NOT_STARTED: ReadingState = 'NAO_INICIADO';
+const NO_REASON = 'NENHUM';
+
+// The state and reason come from the service as plain text, so the tables are Maps:
+// a text such as "constructor" or "__proto__" finds no row instead of an inherited property.
+
+/** Reading state to badge key. */
+export const STATE_BADGE_KEYS: ReadonlyMap<string, string> = new Map([
+  [NOT_STARTED, 'reading.notStarted'],
+  [ACTIVE, 'reading.active'],
+  [PAUSED, 'reading.pausedByOperator'],
+  [BLOCKED, 'reading.blocked'],
+]);
+
+/** Reading reason to guidance key; "NENHUM" is a row of its own that gives no guidance. */
+export const REASON_GUIDANCE_KEYS: ReadonlyMap<string, string | undefined> = new Map([
+  [NO_REASON, undefined],
+  ['PERMISSAO_FALTANDO', 'reading.guidance.permission'],
+  ['BLUETOOTH_DESLIGADO', 'reading.guidance.bluetoothOff'],
+  ['AGUARDANDO_ANDROID', 'reading.guidance.waiting'],
+  ['MOTOR_SEM_CONFIRMACAO', 'reading.guidance.engine'],
+  ['MOTOR_SEM_AMOSTRA', 'reading.guidance.engineStalled'],
+  ['RELOGIO_DO_TURNO_PARADO', 'reading.guidance.clock'],
+  ['RADIO_WIFI_DESLIGADO', 'reading.guidance.wifiRadio'],
+  ['SEM_CONEXAO_WIFI', 'reading.guidance.wifiConnection'],
+  ['ESCUTA_RECUSADA', 'reading.guidance.wifiRefused'],
+]);
+
+/** The state from the snapshot's flags, for a snapshot that carries no `readingState`. */
+export function deriveReadingState(
+  report: Pick<CoverageReport, 'source' | 'wifiListening' | 'bluetoothActive' | 'bluetoothDesired'>,
+): ReadingState {
+  if (report.source === 'WIFI') return report.wifiListening ? ACTIVE : BLOCKED;
+  if (report.bluetoothActive) return ACTIVE;
+  return report.bluetoothDesired ? BLOCKED : PAUSED;
+}
+
+/** Catalogue key of the header action for a state and a source. */
+export function primaryActionKey(state: string, source: string): string {
+  // With Wi-Fi the only thing the header offers is the way back to Bluetooth.
+  if (source === 'WIFI') return 'action.useBluetooth';
+  if (state === ACTIVE) return 'action.pause';
+  if (state === PAUSED) return 'action.resume';
+  if (state === NOT_STARTED) return 'action.start';
+  return 'action.retry';
+}
+
+const WAITING: ReadingPresentation = {
+  active: false,
+  badgeKey: 'reading.waiting',
+  tone: 'neutral',
+  actionKey: 'action.start',
+  guidanceKey: undefined,
+};
+
+const LOAD_FAILED: ReadingPresentation = {
+  active: false,
+  badgeKey: 'reading.loadFailed',
+  tone: 'blocked',
+  actionKey: 'action.retry',
+  guidanceKey: 'reading.guidance.loadFailed',
+};
+
+/**
+ * The presentation of a snapshot, or of its lack. `loadFailed` matters only without a
+ * snapshot: as soon as one is there it alone decides, whatever the last failure was.
+ */
+export function presentReading(report: ReadingInputs | undefined, loadFailed = false): ReadingPresentation {
+  if (report === undefined) return { ...(loadFailed ? LOAD_FAILED : WAITING) };
+
+  // The bridge hands over whatever the service wrote; only a text counts as present.
+  const state = typeof report.readingState === 'string' ? report.readingState : deriveReadingState(report);
+  const reason = typeof report.readingReason === 'string' ? report.readingReason : NO_REASON;
+  const active = state === ACTIVE;
+  const blocked = state === BLOCKED;
+  const knownBadge = STATE_BADGE_KEYS.get(state);
+
+  const presentation: ReadingPresentation = {
+    active,
+    badgeKey: active && report.source === 'WIFI' ? 'reading.networkActive' : (knownBadge ?? state),
+    tone: active ? 'active' : blocked ? 'blocked' : 'neutral',
+    actionKey: primaryActionKey(state, report.source),
+    guidanceKey: blocked ? REASON_GUIDANCE_KEYS.get(reason) : undefined,
+  };
+  // A state the screen does not know is shown in the service's own words, as an
+  // unrecognised status line is; `badgeKey` keeps the same text for a reader that
+  // translates it, which a missing key turns into itself.
+  if (knownBadge === undefined) presentation.badgeText = state;
+  return presentation;
+}
+
+/** The badge's text: the service's own text for an unknown state, else the key's text. */
+export function badgeLabel(presentation: ReadingPresentation, t: Translator): string {
+  return presentation.badgeText ?? t(presentation.badgeKey);
+}
