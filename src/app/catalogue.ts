@@ -1,15 +1,26 @@
 // The one message catalogue, composed from the texts that each subsystem keeps beside
 // its own code. Looked up through a Map, so a key such as "__proto__" is simply missing.
+import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
+import { CHART_MESSAGES } from '../chart/messages';
+import { DASHBOARD_MESSAGES } from '../dashboard/messages';
+import { STATUS_MESSAGES } from '../status/messages';
 import { APP_MESSAGES } from './messages';
 
 export type MessageCatalogue = ReadonlyMap<string, string>;
 
-type MessageGroup = Readonly<Record<string, string>>;
+export type MessageGroup = Readonly<Record<string, string>>;
 
 /** The subsystems' message tables, in catalogue order. */
-export const MESSAGE_GROUPS: readonly MessageGroup[] = [APP_MESSAGES];
+export const MESSAGE_GROUPS: readonly MessageGroup[] = [
+  APP_MESSAGES,
+  DASHBOARD_MESSAGES,
+  STATUS_MESSAGES,
+  CHART_MESSAGES,
+  ADJUSTMENT_MESSAGES,
+];
 
-function compose(groups: readonly MessageGroup[]): MessageCatalogue {
+/** One catalogue from the tables; a key defined in two tables is a fault, not an override. */
+export function composeCatalogue(groups: readonly MessageGroup[]): MessageCatalogue {
   const catalogue = new Map<string, string>();
   for (const group of groups) {
     for (const [key, text] of Object.entries(group)) {
@@ -20,4 +31,4 @@ function compose(groups: readonly MessageGroup[]): MessageCatalogue {
   return catalogue;
 }
 
-export const MESSAGE_CATALOGUE: MessageCatalogue = compose(MESSAGE_GROUPS);
+export const MESSAGE_CATALOGUE: MessageCatalogue = composeCatalogue(MESSAGE_GROUPS);

@@ -41,6 +41,20 @@ describe('translator', () => {
     expect(formatNumber(value)).toBe(text);
   });
 
+  it('fills what it is given of a catalogue text and leaves the rest in place', () => {
+    expect(t('error.refreshAlsoFailed', { reason: 'Não foi possível trocar a fonte.' })).toBe(
+      'Não foi possível trocar a fonte. Atualizar também falhou: {refreshError}',
+    );
+  });
+
+  it.each([
+    [3, 'Nenhuma passagem neste período; 3 amostra(s) registradas.'],
+    [2.5, 'Nenhuma passagem neste período; 2.5 amostra(s) registradas.'],
+    [true, 'Nenhuma passagem neste período; {count} amostra(s) registradas.'],
+  ])('writes count %j into chart.zeroCountBluetooth', (count, expected) => {
+    expect(t('chart.zeroCountBluetooth', { count })).toBe(expected);
+  });
+
   it('resolves only locales it holds, exactly', () => {
     expect(resolveLocale('pt-BR')).toBe('pt-BR');
     for (const code of ['pt-br', 'PT-BR', 'en-US', '', 'pt']) expect(resolveLocale(code)).toBe('pt-BR');
