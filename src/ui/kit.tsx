@@ -1,12 +1,14 @@
 // Our small screen kit: plain semantic HTML with the classes of kit.css.
 import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
 
-let kitReady = false;
+// Remembered per document, so that a page that never got set up (start-up stopped
+// before the kit) cannot be mistaken for one that did.
+const readyDocuments = new WeakSet<Document>();
 
-/** One-time set-up of the kit; safe to call again. */
+/** One-time set-up of the kit for a document; safe to call again. */
 export function setupKit(doc: Document = document): void {
-  if (kitReady) return;
-  kitReady = true;
+  if (readyDocuments.has(doc)) return;
+  readyDocuments.add(doc);
   doc.documentElement.classList.add('kit');
 }
 
