@@ -27,7 +27,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
+        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**', '!**/dashboard/messages'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
       ],
     },
   },
