@@ -1,0 +1,29 @@
+// Which month the cut trail remembers when another period is opened.
+import type { PeriodLevel, TimeMs } from '../service/records';
+
+export interface MonthAnchorInput {
+  /** Level and anchor being opened; an absent anchor means the period that contains now. */
+  level: PeriodLevel;
+  anchor: TimeMs | undefined;
+  /** What is shown before the change. */
+  period: PeriodLevel;
+  currentAnchor: TimeMs | undefined;
+  monthAnchor: TimeMs | undefined;
+  /** `anchorMs` of the snapshot shown before the change, if any. */
+  reportAnchorMs: TimeMs | undefined;
+  /** `referenceMs` of that snapshot, or the clock now without one. */
+  referenceTime: TimeMs;
+}
+
+export function nextMonthAnchor(input: MonthAnchorInput): TimeMs | undefined {
+  // Without an anchor the period that contains now opens, at any level, so the trail must
+  // lead back to the present month. The current anchor and the old snapshot's anchorMs
+  // may lie in a past month; the reference time is the service's present (or the clock),
+  // which lies in the month that contains now.
+  if (input.anchor === undefined) return input.referenceTime;
+  if (input.level === 'MES') return input.anchor;
+  // Leaving a month for one of its weeks or days: remember the month that was shown.
+  if (input.period === 'MES') return input.currentAnchor ?? input.reportAnchorMs ?? input.referenceTime;
+  // Between weeks and days the month stays where it was.
+  return input.monthAnchor;
+}
