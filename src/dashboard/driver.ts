@@ -1,0 +1,326 @@
+// The screen's driver: the whole Dashboard state, the request runner, the refresh
+// triggers and the changes of period and source. Plain TypeScript, so that every
+// ordering of answers, timers and visibility notices can be driven from a test.
+import type { Translator } from '../app/translator';
+import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
+import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
+import {
+  REFRESH_INTERVAL_MS,
+  SERVICE_CALL_TIMEOUT_MS,
+  WAITING_RETRY_MS,
+  WIFI_FOLLOW_UP_COUNT,
+} from './constants';
+import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
+import { errorMessage } from './errors';
+import { nextMonthAnchor } from './monthAnchor';
+import { INITIAL_DASHBOARD_STATE, type DashboardState, type PanelsPatch } from './state';
+import { withTimeLimit } from './timeLimit';
+import { planWifiFollowUp } from './wifiFollowUp';
+
+export interface DashboardDeps {
+  service: ReadingServiceApi;
+  isAndroidApp: boolean;
+  t: Translator;
+  now(): TimeMs;
+  timers: TimerApi;
+  visibility: VisibilitySource;
+  /** Longest wait for one service call; SERVICE_CALL_TIMEOUT_MS unless given. */
+  callTimeoutMs?: number;
+}
+
+/**
+ * One request's work: starts one service call (with work of its own before and after it,
+ * if it likes) and ends with a snapshot or a failure. It gets the time-limited service
+ * and the period and anchor in force when the request started.
+ */
+export type Operation = (service: ReadingServiceApi, period: PeriodArgs) => Promise<CoverageReport>;
+
+export interface RunOptions {
+  /** After a failure, fetch the same period again so the screen shows the present state. */
+  fallback?: boolean;
+  /** Do not show the busy state, and skip the request while another one runs. */
+  quiet?: boolean;
+}
+
+/** Plain bookkeeping: read by the runner only, never redraws the screen. */
+export interface DriverBookkeeping {
+  generation: number;
+  inFlight: boolean;
+  firstReportSeen: boolean;
+}
+
+export interface DashboardDriver {
+  readonly isAndroidApp: boolean;
+  getState(): DashboardState;
+  subscribe(listener: () => void): () => void;
+  /** Starts the refresh cycle; once. */
+  start(): void;
+  /** Ends everything: no timer, listener or answer changes anything afterwards. */
+  dispose(): void;
+  /** Ends when the request has been dealt with; never rejects. */
+  runRequest(operation: Operation, options?: RunOptions): Promise<void>;
+  refreshReport(quiet?: boolean): Promise<void>;
+  openCut(level: PeriodLevel, anchor?: TimeMs): void;
+  changeSource(source: Source): Promise<void>;
+  testBridge(): Promise<void>;
+  /** The period and anchor that a call started now would ask for. */
+  periodArgs(): PeriodArgs;
+  openMenu(): void;
+  /** Closes the menu and drops a pending source choice. */
+  closeMenu(): void;
+  setPendingSource(source: Source | null): void;
+  setResetConfirmOpen(open: boolean): void;
+  updatePanels(patch: PanelsPatch): void;
+  bookkeeping(): DriverBookkeeping;
+}
+
+type StatePatch = Partial<DashboardState>;
+
+export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
+  const { isAndroidApp, t, timers, visibility } = deps;
+  const limited = withTimeLimit(deps.service, timers, deps.callTimeoutMs ?? SERVICE_CALL_TIMEOUT_MS);
+
+  let state: DashboardState = INITIAL_DASHBOARD_STATE;
+  const listeners = new Set<() => void>();
+
+  let generation = 0;
+  let inFlight = false;
+  let firstReportSeen = false;
+  let started = false;
+  let disposed = false;
+
+  let refreshTimer: TimerHandle | null = null;
+  let stopListening: (() => void) | null = null;
+  let retryTimer: TimerHandle | null = null;
+  let followUpTimer: TimerHandle | null = null;
+
+  function notify(): void {
+    for (const listener of [...listeners]) listener();
+  }
+
+  function cancelRetry(): void {
+    if (retryTimer === null) return;
+    timers.clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
+  function cancelFollowUp(): void {
+    if (followUpTimer === null) return;
+    timers.clearTimeout(followUpTimer);
+    followUpTimer = null;
+  }
+
+  /** One quiet refresh 2500 ms after each snapshot that says the phone has not answered yet. */
+  function armWaitingRetry(report: CoverageReport | null): void {
+    cancelRetry();
+    if (report?.readingReason !== 'AGUARDANDO_ANDROID') return;
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = null;
+      void refreshReport(true);
+    }, WAITING_RETRY_MS);
+  }
+
+  /** Re-arms the Wi-Fi follow-up for `next`; returns `next`, with the count dropped when no follow-up is due. */
+  function planFollowUp(next: DashboardState): DashboardState {
+    cancelFollowUp();
+    const plan = planWifiFollowUp(next.report, next.wifiFollowUps);
+    if (plan.esperarMs === null) {
+      return plan.restantes === next.wifiFollowUps ? next : { ...next, wifiFollowUps: plan.restantes };
+    }
+    followUpTimer = timers.setTimeout(() => {
+      followUpTimer = null;
+      // The count is used up even when the refresh below is skipped.
+      commit({ wifiFollowUps: plan.restantes });
+      void refreshReport(true);
+    }, plan.esperarMs);
+    return next;
+  }
+
+  /**
+   * Every change of display state goes through here, so that the triggers that hang on
+   * the snapshot and on the follow-up count are re-armed in one place.
+   */
+  function commit(patch: StatePatch): void {
+    if (disposed) return;
+    const previous = state;
+    if (Object.entries(patch).every(([key, value]) => Object.is(value, Reflect.get(previous, key)))) return;
+    let next: DashboardState = { ...previous, ...patch };
+    const reportChanged = next.report !== previous.report;
+    if (reportChanged) {
+      armWaitingRetry(next.report);
+      if (next.report !== null && !firstReportSeen) {
+        firstReportSeen = true;
+        // A screen that opens on Wi-Fi may find the listening still starting up.
+        if (next.report.source === 'WIFI') next = { ...next, wifiFollowUps: WIFI_FOLLOW_UP_COUNT };
+      }
+    }
+    if (reportChanged || next.wifiFollowUps !== previous.wifiFollowUps) next = planFollowUp(next);
+    state = Object.freeze(next);
+    notify();
+  }
+
+  function periodArgs(): PeriodArgs {
+    // An absent anchor is left out rather than sent as undefined across the bridge.
+    return state.anchor === undefined ? { period: state.period } : { period: state.period, anchor: state.anchor };
+  }
+
+  async function runRequest(operation: Operation, options: RunOptions = {}): Promise<void> {
+    const { fallback = false, quiet = false } = options;
+    if (!isAndroidApp || disposed) return;
+    if (quiet && inFlight) return;
+    generation += 1;
+    const own = generation;
+    const isCurrent = () => !disposed && generation === own;
+    // The fallback refresh asks for the period of the request's start, not of its end.
+    const period = periodArgs();
+    inFlight = true;
+    commit(quiet ? { errorText: '' } : { busy: true, errorText: '' });
+
+    let outcome: StatePatch = {};
+    try {
+      const answer = await operation(limited.service, period);
+      outcome = { report: answer };
+    } catch (failure) {
+      if (isCurrent()) outcome = await afterFailure(failure, fallback, period, isCurrent);
+    }
+    // A stale request leaves everything, busy and inFlight too, to the current one.
+    if (!isCurrent()) return;
+    inFlight = false;
+    commit({ ...outcome, busy: false });
+  }
+
+  async function afterFailure(
+    failure: unknown,
+    fallback: boolean,
+    period: PeriodArgs,
+    isCurrent: () => boolean,
+  ): Promise<StatePatch> {
+    const reason = errorMessage(failure, t);
+    if (!fallback) return { errorText: reason };
+    try {
+      // Not a new request: the generation stays, so a newer request still supersedes it.
+      const snapshot = await limited.service.refresh(period);
+      return isCurrent() ? { report: snapshot, errorText: reason } : {};
+    } catch (second) {
+      return { errorText: t('error.refreshAlsoFailed', { reason, refreshError: errorMessage(second, t) }) };
+    }
+  }
+
+  function refreshReport(quiet = false): Promise<void> {
+    return runRequest((service, period) => service.refresh(period), { quiet });
+  }
+
+  function stopCycle(): void {
+    if (refreshTimer !== null) {
+      timers.clearInterval(refreshTimer);
+      refreshTimer = null;
+    }
+    if (stopListening !== null) {
+      stopListening();
+      stopListening = null;
+    }
+  }
+
+  /** Ends the running cycle and starts the one of the period and anchor now in force. */
+  function startCycle(): void {
+    // Whatever still runs belongs to the old cycle: its answer or failure is dropped.
+    generation += 1;
+    stopCycle();
+    armWaitingRetry(state.report);
+    const planned = planFollowUp(state);
+    if (planned !== state) commit({ wifiFollowUps: planned.wifiFollowUps });
+    if (!isAndroidApp) return;
+    void refreshReport(false);
+    refreshTimer = timers.setInterval(() => void refreshReport(true), REFRESH_INTERVAL_MS);
+    stopListening = visibility.subscribe(() => {
+      if (visibility.isVisible()) void refreshReport(false);
+    });
+  }
+
+  function openCut(level: PeriodLevel, anchor?: TimeMs): void {
+    if (disposed) return;
+    if (level === state.period && anchor === state.anchor) return;
+    generation += 1;
+    const old = state.report;
+    const monthAnchor = nextMonthAnchor({
+      level,
+      anchor,
+      period: state.period,
+      currentAnchor: state.anchor,
+      monthAnchor: state.monthAnchor,
+      reportAnchorMs: old?.anchorMs,
+      referenceTime: old?.referenceMs ?? deps.now(),
+    });
+    commit({
+      report: null,
+      errorText: '',
+      // Inside the app the new period's first request follows at once; outside none does.
+      busy: isAndroidApp,
+      pendingSource: null,
+      resetConfirmOpen: false,
+      monthAnchor,
+      period: level,
+      anchor,
+    });
+    startCycle();
+  }
+
+  async function changeSource(source: Source): Promise<void> {
+    if (disposed) return;
+    // A switch away from Wi-Fi drops the countdown before the request starts.
+    commit(source === 'WIFI' ? { pendingSource: null } : { pendingSource: null, wifiFollowUps: 0 });
+    await runRequest((service, period) => service.setSource({ source, ...period }), { fallback: true });
+    // Whatever the outcome: the follow-up decides from the newest snapshot whether any runs.
+    if (source === 'WIFI') commit({ wifiFollowUps: WIFI_FOLLOW_UP_COUNT });
+  }
+
+  async function testBridge(): Promise<void> {
+    if (!isAndroidApp || disposed || state.bridgeBusy) return;
+    commit({ bridgeBusy: true, bridgeError: '' });
+    let outcome: StatePatch;
+    try {
+      outcome = { bridgeResult: await limited.service.testarPonteUsb({}) };
+    } catch (failure) {
+      outcome = { bridgeResult: null, bridgeError: errorMessage(failure, t) };
+    }
+    commit({ ...outcome, bridgeBusy: false });
+  }
+
+  return {
+    isAndroidApp,
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      if (started || disposed) return;
+      started = true;
+      startCycle();
+    },
+    dispose() {
+      if (disposed) return;
+      generation += 1;
+      disposed = true;
+      stopCycle();
+      cancelRetry();
+      cancelFollowUp();
+      limited.dispose();
+      listeners.clear();
+    },
+    runRequest,
+    refreshReport,
+    openCut,
+    changeSource,
+    testBridge,
+    periodArgs,
+    openMenu: () => commit({ menuOpen: true }),
+    closeMenu: () => commit({ menuOpen: false, pendingSource: null }),
+    setPendingSource: (source) => commit({ pendingSource: source }),
+    setResetConfirmOpen: (open) => commit({ resetConfirmOpen: open }),
+    updatePanels: (patch) => commit(patch),
+    bookkeeping: () => ({ generation, inFlight, firstReportSeen }),
+  };
+}

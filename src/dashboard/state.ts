@@ -1,0 +1,50 @@
+// The display state of the screen: every change redraws it.
+import { INITIAL_BRIDGE_STATE, type BridgeState } from '../adjustments/bridgeState';
+import { INITIAL_PROFILES_STATE, type ProfilesPanelState } from '../adjustments/profilesState';
+import { INITIAL_TIMINGS_STATE, type TimingsPanelState } from '../adjustments/timingsState';
+import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
+
+export interface ReportState {
+  /** Level of the period shown. */
+  period: PeriodLevel;
+  /** Anchor of the period; undefined means the period that contains now. */
+  anchor: TimeMs | undefined;
+  /** Remembered month of the cut trail's month step. */
+  monthAnchor: TimeMs | undefined;
+  /** The current snapshot; null for none. */
+  report: CoverageReport | null;
+  /** A request that the operator waits for is running. */
+  busy: boolean;
+  /** Text of the alert line; "" for none. */
+  errorText: string;
+  /** Wi-Fi follow-up refreshes that remain. */
+  wifiFollowUps: number;
+}
+
+export interface ScreenState {
+  /** Source that waits for the operator's confirmation; null for none. */
+  pendingSource: Source | null;
+  resetConfirmOpen: boolean;
+  menuOpen: boolean;
+}
+
+/** The panels' rows that panels may set themselves (`bridgeBusy` belongs to the test alone). */
+export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;
+
+export type DashboardState = Readonly<ReportState & ScreenState & TimingsPanelState & ProfilesPanelState & BridgeState>;
+
+export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
+  period: 'DIA',
+  anchor: undefined,
+  monthAnchor: undefined,
+  report: null,
+  busy: false,
+  errorText: '',
+  wifiFollowUps: 0,
+  pendingSource: null,
+  resetConfirmOpen: false,
+  menuOpen: false,
+  ...INITIAL_TIMINGS_STATE,
+  ...INITIAL_PROFILES_STATE,
+  ...INITIAL_BRIDGE_STATE,
+});
