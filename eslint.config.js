@@ -22,21 +22,22 @@ export default tseslint.config(
     },
   },
   {
-    // Pure layers never reach into the dashboard or Preact.
-    files: ['src/status/**/*.ts', 'src/chart/geometry*.ts', 'src/service/**/*.ts', 'src/app/translator.ts', 'src/app/catalogue.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**', '!**/dashboard/messages'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
-      ],
-    },
-  },
-  {
     files: ['src/ui/**', 'src/status/**', 'src/chart/**', 'src/service/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/dashboard/**'], message: 'Dependencies point inwards: no imports from the dashboard.' }] },
+      ],
+    },
+  },
+  {
+    // Pure layers never reach into the dashboard or Preact. Listed after the rule above
+    // so that, for files matched by both, this stricter set wins.
+    files: ['src/status/**/*.ts', 'src/chart/geometry*.ts', 'src/service/**/*.ts', 'src/app/translator.ts', 'src/app/catalogue.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**', '!**/dashboard/messages'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
       ],
     },
   },
