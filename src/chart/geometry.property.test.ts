@@ -1,0 +1,128 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { ReportPoint } from '../service/records';
+import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
+
+const EPS = 1e-9;
+
+// Counts and times as the bridge might deliver them on a bad day: NaN, infinities,
+// negatives, huge values, and now and then something that is not a number at all.
+const anyNumber = fc.oneof(
+  fc.double(),
+  fc.integer({ min: -1_000, max: 1_000 }),
+  fc.nat({ max: 100 }),
+  fc.constantFrom(0, -0, 1e308, Number.MAX_VALUE, Number.MIN_VALUE, NaN, Infinity, -Infinity),
+);
+const oddValue = fc.oneof(anyNumber, fc.string(), fc.constant(null), fc.constant(undefined));
+
+// A few week values shared by many points, so that runs of one week actually occur.
+const weekValue = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2, 3) }, { weight: 1, arbitrary: anyNumber });
+
+const point: fc.Arbitrary<ReportPoint> = fc
+  .record({
+    inicio: anyNumber,
+    fim: anyNumber,
+    rotulo: fc.oneof({ weight: 5, arbitrary: fc.string() }, { weight: 1, arbitrary: oddValue }),
+    inicioDaSemana: weekValue,
+    diaDaSemana: fc.oneof(fc.integer({ min: 0, max: 6 }), anyNumber),
+    passagens: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
+    picoWifi: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
+  })
+  // Deliberately loose: the fields may hold what the record type forbids.
+  .map((raw) => raw as unknown as ReportPoint);
+
+const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.record({ nivel: fc.constantFrom('DIA' as const, 'SEMANA' as const, 'MES' as const), corte: anyNumber }),
+);
+
+const input = fc.record({
+  points: fc.array(point, { maxLength: 40 }),
+  source: fc.constantFrom('BLUETOOTH' as const, 'WIFI' as const),
+  radio: fc.oneof(fc.array(oddValue, { maxLength: 45 }), fc.constant(null), fc.constant(undefined)),
+  cut,
+});
+
+function expectStripesCoverThePlot(layout: ChartLayout): void {
+  const targets = layout.alvos;
+  if (targets.length === 0) return;
+  expect(Math.abs((targets[0]?.x ?? NaN) - 34)).toBeLessThanOrEqual(EPS);
+  for (let k = 1; k < targets.length; k += 1) {
+    const previous = targets[k - 1];
+    const current = targets[k];
+    if (previous === undefined || current === undefined) throw new Error('gap in the list');
+    expect(current.x).toBeGreaterThan(previous.x);
+    expect(Math.abs(current.x - (previous.x + previous.width))).toBeLessThanOrEqual(EPS);
+  }
+  const last = targets[targets.length - 1];
+  expect(Math.abs((last?.x ?? NaN) + (last?.width ?? NaN) - 314)).toBeLessThanOrEqual(EPS);
+}
+
+describe('layoutChart on arbitrary series', () => {
+  it('never throws and keeps every shape inside the drawing', () => {
+    fc.assert(
+      fc.property(input, ({ points, source, radio, cut: reportCut }) => {
+        const layout = layoutChart(points, source, radio, reportCut);
+
+        expect(layout.colunas).toHaveLength(points.length);
+        layout.colunas.forEach((column, k) => {
+          const p = points[k];
+          if (p === undefined) throw new Error('missing point');
+          expect(Object.is(column.valor, columnValue(p, source))).toBe(true);
+          expect(column.height).toBeGreaterThanOrEqual(0);
+          expect(column.y).toBeGreaterThanOrEqual(12 - EPS);
+          expect(Math.abs(column.y + column.height - 156)).toBeLessThanOrEqual(EPS);
+          expect(column.x).toBeGreaterThanOrEqual(34 - EPS);
+          expect(column.x + column.width).toBeLessThanOrEqual(314 + EPS);
+          expect(typeof column.rotulo).toBe('string');
+        });
+
+        expect(Number.isFinite(layout.marcaDoTopo.valor)).toBe(true);
+        expectStripesCoverThePlot(layout);
+
+        for (const band of layout.faixasRadio) {
+          expect(Number.isFinite(band.minutos) && band.minutos > 0).toBe(true);
+          expect(band.y + band.height).toBe(156);
+        }
+
+        const future = layout.faixaFutura;
+        if (future) {
+          expect(future.x).toBeGreaterThanOrEqual(34 - EPS);
+          expect(future.width).toBeGreaterThan(0);
+          expect(future.x + future.width).toBeLessThanOrEqual(314 + EPS);
+        }
+
+        // Separators stand on the left edges of the week stripes after the first.
+        if (reportCut?.nivel === 'MES') {
+          expect(layout.separadores).toEqual(layout.alvos.slice(1).map((t) => t.x));
+        } else {
+          expect(layout.separadores).toEqual([]);
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('niceScaleMax on arbitrary values', () => {
+  it('is 1, 2 or 5 times a power of ten that holds the largest finite value', () => {
+    const value = fc.oneof(fc.double({ min: -1e300, max: 1e300 }), fc.nat(), fc.constantFrom(NaN, Infinity, -Infinity));
+    fc.assert(
+      fc.property(fc.array(value, { maxLength: 20 }), (values) => {
+        const scale = niceScaleMax(values);
+        const largest = Math.max(0, ...values.filter((v) => Number.isFinite(v)));
+        expect(Number.isFinite(scale)).toBe(true);
+        expect(scale).toBeGreaterThanOrEqual(largest);
+        const [mantissa = '', exponent = ''] = scale.toExponential().split('e');
+        expect(['1', '2', '5']).toContain(mantissa);
+        // The smallest nice one: the step just below would not hold the value.
+        if (largest > 0) {
+          const below = mantissa === '1' ? `5e${Number(exponent) - 1}` : mantissa === '2' ? `1e${exponent}` : `2e${exponent}`;
+          expect(Number(below)).toBeLessThan(largest);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
