@@ -31,6 +31,12 @@ const point: fc.Arbitrary<ReportPoint> = fc
   // Deliberately loose: the fields may hold what the record type forbids.
   .map((raw) => raw as unknown as ReportPoint);
 
+// Now and then a bucket that is not a record at all.
+const anyPoint: fc.Arbitrary<ReportPoint> = fc.oneof(
+  { weight: 12, arbitrary: point },
+  { weight: 1, arbitrary: fc.constantFrom(null, 7, 'x').map((raw) => raw as unknown as ReportPoint) },
+);
+
 const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
   fc.constant(null),
   fc.constant(undefined),
@@ -38,7 +44,7 @@ const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
 );
 
 const input = fc.record({
-  points: fc.array(point, { maxLength: 40 }),
+  points: fc.array(anyPoint, { maxLength: 40 }),
   source: fc.constantFrom('BLUETOOTH' as const, 'WIFI' as const),
   radio: fc.oneof(fc.array(oddValue, { maxLength: 45 }), fc.constant(null), fc.constant(undefined)),
   cut,
@@ -67,9 +73,9 @@ describe('layoutChart on arbitrary series', () => {
 
         expect(layout.colunas).toHaveLength(points.length);
         layout.colunas.forEach((column, k) => {
-          const p = points[k];
-          if (p === undefined) throw new Error('missing point');
-          expect(Object.is(column.valor, columnValue(p, source))).toBe(true);
+          const p: unknown = points[k];
+          const expected = typeof p === 'object' && p !== null ? columnValue(p as ReportPoint, source) : 0;
+          expect(Object.is(column.valor, expected)).toBe(true);
           expect(column.height).toBeGreaterThanOrEqual(0);
           expect(column.y).toBeGreaterThanOrEqual(12 - EPS);
           expect(Math.abs(column.y + column.height - 156)).toBeLessThanOrEqual(EPS);

@@ -163,6 +163,25 @@ function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
 
+// Stands in for a bucket that arrived as something other than a record (null, a number):
+// it keeps its slot so columns still match points one to one, and counts nothing.
+const BLANK_POINT: ReportPoint = Object.freeze({
+  inicio: Number.NaN,
+  fim: Number.NaN,
+  rotulo: '',
+  inicioDaSemana: Number.NaN,
+  diaDaSemana: 0,
+  passagens: 0,
+  picoWifi: 0,
+});
+
+function pointsOf(value: readonly ReportPoint[] | null | undefined): readonly ReportPoint[] {
+  const list = listOf(value);
+  return list.every((point) => typeof point === 'object' && point !== null)
+    ? list
+    : list.map((point) => (typeof point === 'object' && point !== null ? point : BLANK_POINT));
+}
+
 function isPositive(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
@@ -189,7 +208,7 @@ export function firstWord(text: unknown): string {
 
 /** Index 0 and every index whose week start differs from its neighbour before it. */
 export function weekStartIndexes(points: readonly ReportPoint[]): number[] {
-  const list = listOf(points);
+  const list = pointsOf(points);
   const starts: number[] = [];
   list.forEach((point, index) => {
     // Only neighbours are compared: a week value that comes back later starts a new week.
@@ -245,7 +264,7 @@ export function isWholePeriodFuture(
   points: readonly ReportPoint[],
   referenceMs: TimeMs | null | undefined,
 ): boolean {
-  const list = listOf(points);
+  const list = pointsOf(points);
   if (referenceMs === null || referenceMs === undefined || list.length === 0) return false;
   return list.every((point) => point.inicio >= referenceMs);
 }
@@ -255,7 +274,7 @@ export function containsReference(
   points: readonly ReportPoint[],
   referenceMs: TimeMs | null | undefined,
 ): boolean {
-  const list = listOf(points);
+  const list = pointsOf(points);
   const first = list[0];
   const last = list[list.length - 1];
   if (referenceMs === null || referenceMs === undefined || first === undefined || last === undefined) {
@@ -273,7 +292,7 @@ function slotLeft(slotWidth: number, index: number): number {
 
 /** The tappable stripes: one per day of a week, one per week of a month, none for a day. */
 export function hitTargets(points: readonly ReportPoint[], cut: MaybeCut, slotWidth: number): HitTarget[] {
-  const list = listOf(points);
+  const list = pointsOf(points);
   if (!cut) return [];
 
   if (cut.nivel === 'SEMANA') {
@@ -320,7 +339,7 @@ export function hitTargets(points: readonly ReportPoint[], cut: MaybeCut, slotWi
  * the plot's right edge. The bucket that holds the reference time is not shaded.
  */
 export function futureBand(points: readonly ReportPoint[], cut: MaybeCut, slotWidth: number): FutureBand | null {
-  const list = listOf(points);
+  const list = pointsOf(points);
   if (!cut) return null;
   const corte = cut.corte;
   const index = list.findIndex((point) => point.inicio >= corte);
@@ -371,7 +390,7 @@ export function layoutChart(
   radioMinutes: readonly unknown[] | null | undefined,
   cut: MaybeCut,
 ): ChartLayout {
-  const list = listOf(points);
+  const list = pointsOf(points);
   const values = list.map((point) => columnValue(point, source));
   const scaleMax = niceScaleMax(values);
   const count = list.length;
