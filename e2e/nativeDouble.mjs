@@ -1,0 +1,149 @@
+// A stand-in for the phone's side of the bridge, for browser tests and benchmarks only.
+//
+// The production bundle reaches the native reading service through Capacitor's core:
+// the platform counts as Android when `window.androidBridge` exists, and a plugin method
+// goes native when `window.Capacitor.PluginHeaders` lists it with `rtype: 'promise'`, in
+// which case the core calls `Capacitor.nativePromise(plugin, method, options)`. The core
+// reuses whatever `window.Capacitor` it finds, so an init script that defines these
+// before the bundle loads becomes the native side, and the unmodified build believes it
+// runs inside the app.
+//
+// The double answers from a script that the test writes through `window.readingDouble`
+// (test pages only): scripted snapshots, failures with codes, delays, answers held and
+// released in any order; and it records every call with its options.
+
+import { buildReport } from './reports.mjs';
+
+/** The ten operations of the reading service, as the app's plugin declares them. */
+export const READING_SERVICE_METHODS = [
+  'refresh',
+  'setSource',
+  'setBluetoothActive',
+  'resetCount',
+  'setCalibragem',
+  'setPerfis',
+  'resetPerfil',
+  'aplicarSugestao',
+  'descartarSondagem',
+  'testarPonteUsb',
+];
+
+/**
+ * Runs in the page before any of its scripts. Must stay self-contained: Playwright
+ * ships it as source text.
+ *
+ * @param {(request: object) => object} makeReport  `buildReport`, shipped alongside
+ * @param {{ android: boolean, methods: string[] }} config
+ */
+function installNativeDouble(makeReport, config) {
+  // Everything crosses the real bridge as JSON, so the double does the same: options
+  // are recorded as the native side would see them (an `undefined` field vanishes) and
+  // answers arrive as fresh plain data.
+  const viaJson = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+
+  const calls = [];
+  const scripts = new Map(); // method -> queue of steps, used first in, first out
+  const held = new Map(); // hold name -> function that delivers the held answer
+  let sequence = 0;
+
+  const defaultAnswer = (method, options) =>
+    method === 'testarPonteUsb'
+      ? {
+          estadoDeBalcao: 'Ponte respondeu dentro da espera',
+          motivo: '',
+          tentativasUsadas: 1,
+          sequenciaEnviada: 17,
+          respostasForaDaEspera: 0,
+          bytesSemQuadro: 0,
+          historico: ['enviado quadro 17', 'resposta 17 em 40 ms'],
+        }
+      : makeReport({ period: options.period, anchor: options.anchor });
+
+  const failure = (error) => {
+    const message = error.message ?? `falha simulada: ${error.code}`;
+    // The app's bridge rejects with Capacitor's exception, which carries `code`.
+    const Exception = window.Capacitor && window.Capacitor.Exception;
+    if (typeof Exception === 'function') return new Exception(message, error.code, error.data);
+    return Object.assign(new Error(message), { code: error.code });
+  };
+
+  const control = {
+    /** Every call so far, oldest first: `{ seq, plugin, method, options, at }`. */
+    calls: () => viaJson(calls),
+    /**
+     * Queues answers for `method`. A step is `{}` (the default snapshot for the call's
+     * period), `{ overrides }` (the default snapshot with these top-level fields),
+     * `{ answer }` (exactly this record), `{ error: { code, message? } }` (a rejection
+     * carrying `code`) or `{ rejectWith }` (a rejection with exactly this value); any of
+     * them with `delayMs` (answers after that long, on the page's clock) or `hold` (a
+     * name: answers only when the test calls `release(name)`).
+     */
+    script: (method, ...steps) => {
+      const queue = scripts.get(method) ?? [];
+      queue.push(...steps);
+      scripts.set(method, queue);
+    },
+    /** Delivers a held answer. False when no call is held under that name (yet). */
+    release: (name) => {
+      const deliver = held.get(name);
+      if (!deliver) return false;
+      held.delete(name);
+      deliver();
+      return true;
+    },
+    /** Names of the answers that wait for `release`. */
+    heldNames: () => [...held.keys()],
+    /** A snapshot built the same way as the default answers. */
+    report: (request) => makeReport(request),
+  };
+  Object.defineProperty(window, 'readingDouble', { value: control });
+
+  // What the app's bridge answers with a promise. `options` arrives as the bundle passed it.
+  const nativePromise = (plugin, method, options) => {
+    sequence += 1;
+    const recorded = viaJson(options ?? {});
+    calls.push({ seq: sequence, plugin, method, options: recorded, at: Date.now() });
+    const step = (scripts.get(method) ?? []).shift() ?? {};
+    return new Promise((resolve, reject) => {
+      const deliver = () => {
+        if (step.error) reject(failure(step.error));
+        else if ('rejectWith' in step) reject(viaJson(step.rejectWith));
+        else if (step.answer) resolve(viaJson(step.answer));
+        else resolve(viaJson({ ...defaultAnswer(method, recorded), ...(step.overrides ?? {}) }));
+      };
+      if (typeof step.hold === 'string') held.set(step.hold, deliver);
+      else if (typeof step.delayMs === 'number') setTimeout(deliver, step.delayMs);
+      // Never synchronous: a native answer always comes back on a later turn.
+      else Promise.resolve().then(deliver);
+    });
+  };
+
+  const cap = window.Capacitor ?? {};
+  cap.PluginHeaders = [
+    { name: 'ReadingService', methods: config.methods.map((name) => ({ name, rtype: 'promise' })) },
+  ];
+  cap.nativePromise = nativePromise;
+  cap.nativeCallback = (plugin, method) => {
+    calls.push({ seq: (sequence += 1), plugin, method, options: {}, at: Date.now(), callback: true });
+    return String(sequence);
+  };
+  window.Capacitor = cap;
+  // The core's platform check only asks whether this object exists. In the app the
+  // native layer posts messages through it; here every call ends in `nativePromise`.
+  if (config.android) window.androidBridge = { postMessage: () => undefined };
+}
+
+/**
+ * Source text of the init script. `android: true` makes the page believe it runs in the
+ * app; `android: false` installs only the recording side, as a spy proving that the
+ * screen calls nothing outside the app (the core would still route calls here).
+ */
+export function nativeDoubleScript({ android = true } = {}) {
+  const config = { android, methods: READING_SERVICE_METHODS };
+  return `(${installNativeDouble.toString()})(${buildReport.toString()}, ${JSON.stringify(config)});`;
+}
+
+/** Installs the double into every page of `context` (before the page's own scripts). */
+export async function addNativeDouble(context, options) {
+  await context.addInitScript({ content: nativeDoubleScript(options) });
+}
