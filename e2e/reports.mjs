@@ -63,7 +63,9 @@ export function buildReport(request = {}) {
     const weekday = b.inicio.getDay();
     // Weekends are busier; the day of the month nudges the count so bars differ.
     const dayFactor = (weekday === 0 ? 0.6 : weekday === 6 ? 1.4 : 1) + (b.inicio.getDate() % 5) * 0.05;
-    const passagens = !happened ? 0 : b.hour >= 0 ? hourly[b.hour] : Math.round(dayTotal * dayFactor);
+    // Today, in a week or month, holds only the hours that have passed.
+    const hoursSoFar = now < b.fim.getTime() ? hourly.slice(0, new Date(now).getHours()).reduce((a, n) => a + n, 0) : dayTotal;
+    const passagens = !happened ? 0 : b.hour >= 0 ? hourly[b.hour] : Math.round(hoursSoFar * dayFactor);
     return {
       inicio: b.inicio.getTime(),
       fim: b.fim.getTime(),
