@@ -29,6 +29,9 @@ function withTimeout(promise, ms) {
 const slug = (name) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
 const indent = (text) => text.split('\n').map((line) => `    ${line}`).join('\n');
 
+let passed = 0;
+let failed = 0;
+
 async function main() {
   const filters = process.argv.slice(2).map((f) => f.toLowerCase());
   const chosen = filters.length === 0 ? tests : tests.filter((t) => filters.some((f) => t.name.toLowerCase().includes(f)));
@@ -37,8 +40,6 @@ async function main() {
 
   const { server, url } = await serveDist({ root: DIST, port: 0, host: '127.0.0.1' });
   let browser;
-  let passed = 0;
-  let failed = 0;
   try {
     browser = await launchChromium();
     console.log(`browser tests: ${chosen.length} on ${url} (Chromium ${browser.version()})`);
@@ -72,16 +73,15 @@ async function main() {
     await browser?.close();
     await new Promise((done) => server.close(done));
   }
-  return { passed, failed };
 }
 
-let summary;
 try {
-  summary = await main();
+  await main();
 } catch (error) {
-  // A run that could not start counts as one failure, so a summary never reads clean.
+  // A run that could not start or finish counts as one more failure, so its summary
+  // never reads clean.
   console.log(`browser tests could not run: ${error instanceof Error ? error.message : String(error)}`);
-  summary = { passed: 0, failed: 1 };
+  failed += 1;
 }
-process.exitCode = summary.failed > 0 ? 1 : 0;
-console.log(`${summary.passed} passed, ${summary.failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
+console.log(`${passed} passed, ${failed} failed`);
