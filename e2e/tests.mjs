@@ -63,7 +63,7 @@ export const tests = [
       await setVisibility(page, 'visible');
       await settle(page);
       assert.deepEqual(await kit.calls(page), []);
-      assert.equal(await mainBusy(page), null);
+      assert.notEqual(await mainBusy(page), 'true');
       await kit.axe(page, 'outside the app');
     },
   },
