@@ -547,6 +547,25 @@ describe('the time limit on service calls', () => {
   });
 });
 
+describe('answers that are not records', () => {
+  it.each([null, undefined, 'x', 7, [makeReport()]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
+    const s = setup();
+    const first = makeReport();
+    await answer(s, first);
+    void s.driver.refreshReport();
+    await answer(s, odd);
+    expect(s.driver.getState()).toMatchObject({ report: first, busy: false, errorText: TEXT.unexpected });
+  });
+
+  it('give a bridge test no result but its own line', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    void s.driver.testBridge();
+    await answer(s, null, 'testarPonteUsb');
+    expect(s.driver.getState()).toMatchObject({ bridgeBusy: false, bridgeError: TEXT.unexpected, bridgeResult: null });
+  });
+});
+
 describe('the bridge test', () => {
   it('runs beside the request runner with its own busy flag and line', async () => {
     const s = setup();

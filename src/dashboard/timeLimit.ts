@@ -1,4 +1,5 @@
 // A time limit on every call to the reading service.
+import { requireRecord } from '../service/answers';
 import type { ReadingServiceApi } from '../service/readingService';
 import type { TimerApi, TimerHandle } from './environment';
 
@@ -23,7 +24,8 @@ export interface TimeLimitedService {
 
 /**
  * The service with every call ended as failed after `ms`. An answer that comes later is
- * ignored: the caller has already seen the failure and moved on.
+ * ignored: the caller has already seen the failure and moved on. An answer that is not a
+ * record counts as a failure too, so nothing downstream meets a snapshot that is `null`.
  */
 export function withTimeLimit(inner: ReadingServiceApi, timers: TimerApi, ms: number): TimeLimitedService {
   const pending = new Set<TimerHandle>();
@@ -55,7 +57,12 @@ export function withTimeLimit(inner: ReadingServiceApi, timers: TimerApi, ms: nu
         }
         answer.then(
           (value) => {
-            if (settle()) resolve(value);
+            if (!settle()) return;
+            try {
+              resolve(requireRecord(name, value));
+            } catch (malformed) {
+              reject(malformed);
+            }
           },
           (error: unknown) => {
             if (settle()) reject(error);

@@ -1,0 +1,21 @@
+// The bridge delivers whatever the native side sent. An answer that is not even a record
+// cannot be a snapshot or a bridge-test result, so it is treated as a failed call (with no
+// code: the operator reads the unexpected-failure text) instead of replacing the screen's
+// data with something every reader would trip over.
+
+export class MalformedAnswer extends Error {
+  constructor(operation: string) {
+    super(`${operation} answered with something that is not a record`);
+    this.name = 'MalformedAnswer';
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer itself when it is a record; otherwise throws `MalformedAnswer`. */
+export function requireRecord<T>(operation: string, value: T): T {
+  if (!isRecord(value)) throw new MalformedAnswer(operation);
+  return value;
+}
