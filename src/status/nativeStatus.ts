@@ -113,18 +113,30 @@ export function translateLastResult(text: string, t: Translator): string {
   return lookupStatus(text, CHANNEL_STATUS_KEYS, t);
 }
 
+/**
+ * Cuts `text` at the first `tailSeparator` and translates the part before it piece by
+ * piece between `partSeparator`s, empty pieces included; the tail, when there is one, is
+ * returned untouched for the caller to read.
+ */
+function translateParts(
+  text: string,
+  tailSeparator: string,
+  partSeparator: string,
+  translatePart: (part: string) => string,
+): { head: string; tail: string | undefined } {
+  const cut = text.indexOf(tailSeparator);
+  const head = (cut < 0 ? text : text.slice(0, cut)).split(partSeparator).map(translatePart).join(partSeparator);
+  return { head, tail: cut < 0 ? undefined : text.slice(cut + tailSeparator.length) };
+}
+
 export function translateChannelStatus(text: string, t: Translator): string {
-  const cut = text.indexOf(LAST_RESULT_SEPARATOR);
-  const state = cut < 0 ? text : text.slice(0, cut);
-  // Every part is translated on its own, empty ones included, so a table sentence that
-  // itself holds "; " is not recognised here; the last result is never split.
-  const status = state
-    .split(CHANNEL_PART_SEPARATOR)
-    .map((part) => translateChannelPart(part, t))
-    .join(CHANNEL_PART_SEPARATOR);
-  if (cut < 0) return status;
-  const result = translateLastResult(text.slice(cut + LAST_RESULT_SEPARATOR.length), t);
-  return t('channel.lastResult', { status, result });
+  // Every part is translated on its own, so a table sentence that itself holds "; " is
+  // not recognised here; the last result is never split.
+  const { head: status, tail } = translateParts(text, LAST_RESULT_SEPARATOR, CHANNEL_PART_SEPARATOR, (part) =>
+    translateChannelPart(part, t),
+  );
+  if (tail === undefined) return status;
+  return t('channel.lastResult', { status, result: translateLastResult(tail, t) });
 }
 
 function translateNoticePart(text: string, t: Translator): string {
@@ -139,13 +151,9 @@ function translateNoticePart(text: string, t: Translator): string {
 
 /** The update notice; call it only when the snapshot carries a non-empty one. */
 export function translateUpdateNotice(text: string, t: Translator): string {
-  const cut = text.indexOf(NOTES_SEPARATOR);
-  const noticePart = cut < 0 ? text : text.slice(0, cut);
-  const notice = noticePart
-    .split(NOTICE_PART_SEPARATOR)
-    .map((part) => translateNoticePart(part, t))
-    .join(NOTICE_PART_SEPARATOR);
-  if (cut < 0) return notice;
+  const { head: notice, tail: notes } = translateParts(text, NOTES_SEPARATOR, NOTICE_PART_SEPARATOR, (part) =>
+    translateNoticePart(part, t),
+  );
   // The notes are the house's own words: shown as they come, a later " | notas: " included.
-  return t('update.notes', { notice, notes: text.slice(cut + NOTES_SEPARATOR.length) });
+  return notes === undefined ? notice : t('update.notes', { notice, notes });
 }
