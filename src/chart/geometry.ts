@@ -6,6 +6,7 @@
 // values outside the expected shapes (NaN, negative counts, labels that are not texts,
 // a missing cut) and degrades to "nothing to show" instead of throwing.
 
+import { isRecord } from '../service/answers';
 import type { PeriodLevel, ReportPoint, Source, TimeMs } from '../service/records';
 
 // ---------------------------------------------------------------------------
@@ -177,9 +178,7 @@ const BLANK_POINT: ReportPoint = Object.freeze({
 
 function pointsOf(value: readonly ReportPoint[] | null | undefined): readonly ReportPoint[] {
   const list = listOf(value);
-  return list.every((point) => typeof point === 'object' && point !== null)
-    ? list
-    : list.map((point) => (typeof point === 'object' && point !== null ? point : BLANK_POINT));
+  return list.every(isRecord) ? list : list.map((point) => (isRecord(point) ? point : BLANK_POINT));
 }
 
 function isPositive(value: unknown): value is number {
