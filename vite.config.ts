@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { MIN_WEBVIEW_CHROME } from './capacitor.config';
+import { MIN_WEBVIEW_CHROME } from './capacitor.config.ts';
 
 export default defineConfig({
   oxc: {
