@@ -65,6 +65,8 @@ describe('presentReading decision table', () => {
 
 describe('presentReading', () => {
   it('shows the waiting row without a snapshot and without a failure, the flag defaulting to false', () => {
+    // The driver holds no snapshot as null; both forms of "none" read the same.
+    expect(presentReading(null)).toStrictEqual(presentReading(undefined));
     expect(shown(presentReading(undefined))).toEqual({
       badge: 'Aguardando o aparelho',
       tone: 'neutral',

@@ -101,8 +101,8 @@ const LOAD_FAILED: ReadingPresentation = {
  * The presentation of a snapshot, or of its lack. `loadFailed` matters only without a
  * snapshot: as soon as one is there it alone decides, whatever the last failure was.
  */
-export function presentReading(report: ReadingInputs | undefined, loadFailed = false): ReadingPresentation {
-  if (report === undefined) return { ...(loadFailed ? LOAD_FAILED : WAITING) };
+export function presentReading(report: ReadingInputs | null | undefined, loadFailed = false): ReadingPresentation {
+  if (report === undefined || report === null) return { ...(loadFailed ? LOAD_FAILED : WAITING) };
 
   // The bridge hands over whatever the service wrote; only a text counts as present.
   const state = typeof report.readingState === 'string' ? report.readingState : deriveReadingState(report);
