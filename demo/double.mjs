@@ -1,0 +1,64 @@
+// Development double of the phone for the demo page. Loaded by the demo server before
+// the production bundle (module scripts run in document order), it makes the unmodified
+// build believe it runs inside the Android app and answers in the phone's place.
+//
+// The bundle reaches the native side through Capacitor's core: the platform counts as
+// Android when `window.androidBridge` exists, and a plugin method goes native when
+// `Capacitor.PluginHeaders` lists it with `rtype: 'promise'`, in which case the core calls
+// `Capacitor.nativePromise(plugin, method, options)`. The core keeps whatever
+// `window.Capacitor` it finds, so defining these first is enough.
+
+import { buildReport } from '../e2e/reports.mjs';
+import { createPhone } from './phone.mjs';
+
+const PLUGIN = 'ReadingService';
+const BANNER_TEXT = 'Demonstração: o celular é simulado por um dublê de desenvolvimento. Nenhum número vem de um aparelho real.';
+
+// A real phone takes a moment; long enough to see the busy state, short enough to try things.
+const answerDelay = (method) => (method === 'testarPonteUsb' ? 1200 : 150 + Math.round(Math.random() * 250));
+
+// Everything crosses the real bridge as JSON, so the double does the same.
+const viaJson = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+
+const phone = createPhone(buildReport);
+const calls = [];
+
+const nativePromise = (plugin, method, options) => {
+  const recorded = viaJson(options ?? {});
+  calls.push({ method, options: recorded, at: Date.now() });
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      // The operation takes effect when the phone answers, and the snapshot is taken after it.
+      try {
+        if (plugin !== PLUGIN) throw Object.assign(new Error(`${plugin} não existe neste aparelho`), { code: 'UNIMPLEMENTED' });
+        resolve(viaJson(phone.answer(method, recorded)));
+      } catch (error) {
+        // The app's bridge rejects with Capacitor's exception, which carries `code`.
+        reject(new window.Capacitor.Exception(error.message, error.code));
+      }
+    }, answerDelay(method));
+  });
+};
+
+const cap = window.Capacitor ?? {};
+cap.PluginHeaders = [{ name: PLUGIN, methods: phone.methods.map((name) => ({ name, rtype: 'promise' })) }];
+cap.nativePromise = nativePromise;
+window.Capacitor = cap;
+// The core's platform check only asks whether this object exists.
+window.androidBridge = { postMessage: () => undefined };
+
+/** For a look from the browser's console: the calls so far and what the phone holds. */
+Object.defineProperty(window, 'demoDouble', {
+  value: Object.freeze({ calls: () => viaJson(calls), phone: () => phone.inspect() }),
+});
+
+// The banner is the double's own, outside the screen's root, so the screen never draws it.
+const showBanner = () => {
+  const banner = document.createElement('aside');
+  banner.className = 'demo-double-banner';
+  banner.setAttribute('aria-label', 'Aviso da demonstração');
+  banner.textContent = BANNER_TEXT;
+  document.body.append(banner);
+};
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showBanner, { once: true });
+else showBanner();
