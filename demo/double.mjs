@@ -33,6 +33,8 @@ const nativePromise = (plugin, method, options) => {
         if (plugin !== PLUGIN) throw Object.assign(new Error(`${plugin} não existe neste aparelho`), { code: 'UNIMPLEMENTED' });
         resolve(viaJson(phone.answer(method, recorded)));
       } catch (error) {
+        // A failure without a code is a fault of the double itself, not a scripted answer.
+        if (!error.code) console.error(error);
         // The app's bridge rejects with Capacitor's exception, which carries `code`.
         reject(new window.Capacitor.Exception(error.message, error.code));
       }
