@@ -1,42 +1,50 @@
-// Gzip size of the production build's scripts and styles against the budget in
-// size-budget.json. The screen runs on cheap phones in a web view, so the bundle is
-// watched like a test: over budget fails. Usage: node bench/size.mjs (after a build).
-import { gzipSync } from 'node:zlib';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+// Gzip size of the scripts and styles that the production build downloads at start-up
+// (index.html's references and their static imports) against size-budget.json. The
+// screen runs on cheap phones in a web view, so the bundle is watched like a test: over
+// budget fails, and so does a budget raised past the fixed ceiling. Bytes are the same
+// on every machine, so this is the part of the benchmarks that CI checks.
+// Usage: node bench/size.mjs (after a build).
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DIST, startupAssets, total } from './startupAssets.mjs';
+
+/** The most a start-up may ever cost, gzip bytes; the budget can rise only up to here. */
+export const CEILING = { js: 30000, css: 8000 };
 
 const here = dirname(fileURLToPath(import.meta.url));
-const dist = resolve(here, '..', 'dist');
 const budget = JSON.parse(readFileSync(join(here, 'size-budget.json'), 'utf8'));
 
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const file = join(dir, name);
-    return statSync(file).isDirectory() ? filesUnder(file) : [file];
-  });
-}
-
-let files;
+let assets;
 try {
-  files = filesUnder(dist);
-} catch {
-  console.error(`no build in ${dist}: run "npm run build" first`);
+  assets = startupAssets(DIST);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
-const kinds = { js: '.js', css: '.css' };
-let over = false;
-for (const [kind, ext] of Object.entries(kinds)) {
-  const chosen = files.filter((file) => extname(file) === ext);
-  const sizes = chosen.map((file) => ({ file, gzip: gzipSync(readFileSync(file), { level: 9 }).length }));
-  const total = sizes.reduce((sum, s) => sum + s.gzip, 0);
+let failed = false;
+for (const kind of /** @type {const} */ (['js', 'css'])) {
+  const files = assets[kind];
+  const gzip = total(files, 'gzip');
   const limit = budget[kind]?.gzipBytes;
   if (typeof limit !== 'number') throw new Error(`size-budget.json lacks ${kind}.gzipBytes`);
-  const share = ((total / limit) * 100).toFixed(0);
-  const verdict = total <= limit ? 'ok' : 'OVER BUDGET';
-  console.log(`${kind.padEnd(3)} ${String(total).padStart(7)} B gzip of ${limit} B budget (${share}%) ${verdict}`);
-  for (const s of sizes) console.log(`      ${String(s.gzip).padStart(7)} B  ${relative(dist, s.file)}`);
-  if (total > limit) over = true;
+  const recorded = budget[kind]?.measuredGzipBytes;
+  const share = ((gzip / limit) * 100).toFixed(0);
+  const verdict = gzip <= limit ? 'ok' : 'OVER BUDGET';
+  console.log(
+    `${kind.padEnd(3)} ${String(gzip).padStart(7)} B gzip at start-up of ${limit} B budget (${share}%) ${verdict}` +
+      (typeof recorded === 'number' ? `; budget set at ${recorded} B measured` : ''),
+  );
+  for (const a of files) console.log(`      ${String(a.gzip).padStart(7)} B  ${a.file} (${a.raw} B raw)`);
+  if (files.length === 0) {
+    console.log(`      no ${kind} requested at start-up: index.html references none`);
+  }
+  if (limit > CEILING[kind]) {
+    console.log(`    budget ${limit} B passes the ceiling of ${CEILING[kind]} B gzip: lower it in size-budget.json`);
+    failed = true;
+  }
+  if (gzip > limit) failed = true;
 }
-process.exitCode = over ? 1 : 0;
+for (const a of assets.later) console.log(`later ${String(a.gzip).padStart(7)} B  ${a.file} (loaded on demand, not counted)`);
+process.exitCode = failed ? 1 : 0;
