@@ -133,7 +133,7 @@ export interface OpenOptions {
 
 /** The phone's native side as the test sees it. Every method works on the test's `page`. */
 export interface Native {
-  /** Opens the screen on the test's `page` behind the double; resolves once the page has loaded. */
+  /** Opens the screen on the test's `page` behind the double; resolves once the page has loaded. Once per test. */
   open(options?: OpenOptions): Promise<Page>;
   /**
    * Opens the screen inside the app (`mode` is always `android`), waits until the first
@@ -180,8 +180,12 @@ export const test = base.extend<Fixtures>({
   ],
 
   native: async ({ page }, provide) => {
+    let opened = false;
     const native: Native = {
       async open({ mode = 'android', clockAt, script = {}, path = '/' } = {}) {
+        // A second double in the same page would answer in place of the first.
+        if (opened) throw new Error('native.open was already called in this test: the page has its double');
+        opened = true;
         await addNativeDouble(page.context(), { android: mode === 'android' });
         await page.addInitScript((steps) => {
           const control = (window as unknown as DoubleWindow).readingDouble;
