@@ -1,8 +1,8 @@
-// Finding and launching the system's Chromium, shared by the browser tests and the
-// start-up benchmark. Playwright drives it; no browser is downloaded.
+// Finding and launching the system's Chromium, shared by the browser tests' config and
+// the start-up benchmark. Playwright drives it; no browser is downloaded.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -39,14 +39,17 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/** The system's Chromium, or throws with the one prerequisite spelled out. */
+export function requireChromium(env = process.env) {
+  const executablePath = findChromium(env);
+  if (executablePath) return executablePath;
+  const where = env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH (${env.CHROMIUM_PATH}) is not an executable file`
+    : `none of ${CANDIDATES.join(', ')} is on PATH`;
+  throw new Error(`Chromium not found: ${where}. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.`);
+}
+
 /** Launches headless Chromium, or throws with the one prerequisite spelled out. */
 export async function launchChromium() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    const where = process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable file`
-      : `none of ${CANDIDATES.join(', ')} is on PATH`;
-    throw new Error(`Chromium not found: ${where}. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.`);
-  }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 }

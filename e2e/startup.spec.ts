@@ -1,0 +1,82 @@
+// Start-up of the production build, outside the app and inside it.
+import {
+  SHOP_AFTERNOON,
+  axe,
+  expect,
+  expectNoReport,
+  mainBusy,
+  pauseClock,
+  settle,
+  setVisibility,
+  test,
+  untilIdle,
+  untilReportShown,
+} from './fixtures.ts';
+
+const APP_NAME = 'Tolvara Orvo';
+const ANDROID_ONLY = 'A leitura real só existe no app Android; esta tela não simula dados.';
+const REPORT_UNAVAILABLE = 'Não foi possível carregar o relatório local.';
+const REFRESH_INTERVAL_MS = 30000;
+
+test('outside the app: Portuguese page with the notice, and no service call even after a minute', async ({ native }) => {
+  // The spy records any call that would reach the plugin, but leaves the page a plain
+  // browser page: the screen must not call the service at all.
+  const page = await native.open({ mode: 'spy', clockAt: SHOP_AFTERNOON });
+  expect(await native.platform()).toBe('web');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+  await expect(page).toHaveTitle(APP_NAME);
+  await expect(page.getByText(ANDROID_ONLY, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: APP_NAME })).toHaveCount(1);
+
+  // Two refresh intervals and a return to the page: still nothing may be asked.
+  await page.clock.runFor(2 * REFRESH_INTERVAL_MS + 5000);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await settle(page);
+  expect(await native.calls()).toEqual([]);
+  expect(await mainBusy(page)).not.toBe('true');
+  await axe(page, 'outside the app');
+});
+
+test('inside the app: the notice is gone and today is requested without an anchor', async ({ native }) => {
+  const page = await native.open();
+  expect(await native.platform()).toBe('android');
+  const [first] = await native.untilCalls(1);
+  expect(first?.method).toBe('refresh');
+  expect(first?.options).toEqual({ period: 'DIA' });
+  await expect(page.getByText(ANDROID_ONLY)).toHaveCount(0);
+  await axe(page, 'inside the app');
+});
+
+test("start-up shows busy until today's report arrives, then its 24 hourly points", async ({ native }) => {
+  const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ hold: 'first' }] } });
+  await native.untilCalls(1);
+  await pauseClock(page);
+  expect(await mainBusy(page)).toBe('true');
+  await axe(page, 'loading');
+
+  // The interval's quiet refresh is skipped while the first request still runs.
+  await page.clock.runFor(REFRESH_INTERVAL_MS);
+  await settle(page);
+  expect(await native.calls()).toHaveLength(1);
+  expect(await mainBusy(page)).toBe('true');
+
+  await native.release('first');
+  await untilReportShown(page, 24);
+  await untilIdle(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await axe(page, "today's report");
+});
+
+test('a first refresh failing with REPORT_UNAVAILABLE shows its alert line and no report', async ({ native }) => {
+  const page = await native.open({
+    clockAt: SHOP_AFTERNOON,
+    script: { refresh: [{ error: { code: 'REPORT_UNAVAILABLE' } }] },
+  });
+  await expect(page.getByRole('alert').filter({ hasText: REPORT_UNAVAILABLE })).toHaveCount(1);
+  const alerts = (await page.getByRole('alert').allTextContents()).map((text) => text.trim());
+  expect(alerts).toContain(REPORT_UNAVAILABLE);
+  await expectNoReport(page);
+  await untilIdle(page);
+  await axe(page, 'load failure');
+});
