@@ -212,7 +212,7 @@ describe('layoutChart: degenerate series', () => {
   });
 
   describe('a bucket that arrived as something other than a record', () => {
-    const odd = [null, 7, 'x', [], true];
+    const odd: [unknown][] = [[null], [7], ['x'], [[]], [true]];
 
     it.each(odd)('%j keeps its slot, counts nothing and starts no week of its own', (bucket) => {
       const sent = month([5, 12, 19, 26]);

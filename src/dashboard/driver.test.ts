@@ -593,7 +593,8 @@ describe('the time limit on service calls', () => {
 });
 
 describe('what an operation ends with', () => {
-  const odd: unknown[] = [undefined, null, 'x', 7, []];
+  // One-value tuples, so that the list [] stands for itself and not for no value at all.
+  const odd: [unknown][] = [[undefined], [null], ['x'], [7], [[]]];
 
   it.each(odd)('ends the request on %j before any snapshot: not busy, nothing in flight, the no-code text', async (end) => {
     const s = setup({}, { start: false });
@@ -637,7 +638,7 @@ describe('what an operation ends with', () => {
 });
 
 describe('answers that are not records', () => {
-  it.each([null, undefined, 'x', 7, [makeReport()]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
+  it.each<[unknown]>([[null], [undefined], ['x'], [7], [[makeReport()]]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
     const s = setup();
     const first = makeReport();
     await answer(s, first);
