@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { ReportPoint } from '../service/records';
+import { decodeReport } from '../service/decode';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
 
 const EPS = 1e-9;
 
-// Counts and times as the bridge might deliver them on a bad day: NaN, infinities,
-// negatives, huge values, and now and then something that is not a number at all.
+// Counts and times as a broken service might send them: negatives, huge values, and now
+// and then something that is not a number at all (NaN and infinities stand for those too;
+// the decoder reads them as absent). The chart gets the series as the bridge decoded it.
 const anyNumber = fc.oneof(
   fc.double(),
   fc.integer({ min: -1_000, max: 1_000 }),
@@ -18,8 +19,8 @@ const oddValue = fc.oneof(anyNumber, fc.string(), fc.constant(null), fc.constant
 // A few week values shared by many points, so that runs of one week actually occur.
 const weekValue = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2, 3) }, { weight: 1, arbitrary: anyNumber });
 
-const point: fc.Arbitrary<ReportPoint> = fc
-  .record({
+const point = fc.record(
+  {
     inicio: anyNumber,
     fim: anyNumber,
     rotulo: fc.oneof({ weight: 5, arbitrary: fc.string() }, { weight: 1, arbitrary: oddValue }),
@@ -27,14 +28,15 @@ const point: fc.Arbitrary<ReportPoint> = fc
     diaDaSemana: fc.oneof(fc.integer({ min: 0, max: 6 }), anyNumber),
     passagens: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
     picoWifi: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
-  })
-  // Deliberately loose: the fields may hold what the record type forbids.
-  .map((raw) => raw as unknown as ReportPoint);
+  },
+  // Now and then a field is missing altogether.
+  { requiredKeys: ['passagens', 'picoWifi'] },
+);
 
 // Now and then a bucket that is not a record at all.
-const anyPoint: fc.Arbitrary<ReportPoint> = fc.oneof(
+const anyPoint: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 12, arbitrary: point },
-  { weight: 1, arbitrary: fc.constantFrom(null, 7, 'x').map((raw) => raw as unknown as ReportPoint) },
+  { weight: 1, arbitrary: fc.constantFrom(null, 7, 'x', []) },
 );
 
 const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
@@ -49,6 +51,17 @@ const input = fc.record({
   radio: fc.oneof(fc.array(oddValue, { maxLength: 45 }), fc.constant(null), fc.constant(undefined)),
   cut,
 });
+
+function decodedSeries(points: unknown, radio: unknown) {
+  const report = decodeReport({ points, bluetoothOffByBucket: radio }, { period: 'DIA', now: 0 });
+  return { series: report?.points ?? [], minutes: report?.bluetoothOffByBucket };
+}
+
+function numbersIn(value: unknown): number[] {
+  if (typeof value === 'number') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(numbersIn);
+}
 
 function expectStripesCoverThePlot(layout: ChartLayout): void {
   const targets = layout.alvos;
@@ -66,16 +79,18 @@ function expectStripesCoverThePlot(layout: ChartLayout): void {
 }
 
 describe('layoutChart on arbitrary series', () => {
-  it('never throws and keeps every shape inside the drawing', () => {
+  it('never throws, holds no NaN and keeps every shape inside the drawing', () => {
     fc.assert(
       fc.property(input, ({ points, source, radio, cut: reportCut }) => {
-        const layout = layoutChart(points, source, radio, reportCut);
+        const { series, minutes } = decodedSeries(points, radio);
+        const layout = layoutChart(series, source, minutes, reportCut);
 
+        expect(numbersIn(layout).filter(Number.isNaN)).toEqual([]);
+        expect(layout.alvos.every((target) => Number.isFinite(target.ancora))).toBe(true);
         expect(layout.colunas).toHaveLength(points.length);
         layout.colunas.forEach((column, k) => {
-          const p: unknown = points[k];
-          const expected = typeof p === 'object' && p !== null ? columnValue(p as ReportPoint, source) : 0;
-          expect(Object.is(column.valor, expected)).toBe(true);
+          const p = series[k];
+          expect(Object.is(column.valor, p === undefined ? NaN : columnValue(p, source))).toBe(true);
           expect(column.height).toBeGreaterThanOrEqual(0);
           expect(column.y).toBeGreaterThanOrEqual(12 - EPS);
           expect(Math.abs(column.y + column.height - 156)).toBeLessThanOrEqual(EPS);

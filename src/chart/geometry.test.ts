@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeReport } from '../service/decode';
 import type { ReportPoint } from '../service/records';
 import {
   type ChartColumn,
@@ -29,6 +30,22 @@ function column(columns: readonly ChartColumn[], index: number): ChartColumn {
 }
 
 const cut = (nivel: ReportCut['nivel'], corte: number): ReportCut => ({ nivel, corte });
+
+/** A series as the chart gets it: sent over the bridge as `raw` and decoded there. */
+function decoded(raw: readonly unknown[]): ReportPoint[] {
+  return [...(decodeReport({ points: raw }, { period: 'MES', now: 0 })?.points ?? [])];
+}
+
+function decodedMinutes(raw: readonly unknown[]): readonly number[] {
+  return decodeReport({ bluetoothOffByBucket: raw }, { period: 'DIA', now: 0 })?.bluetoothOffByBucket ?? [];
+}
+
+/** Every number anywhere in a value. */
+function numbersIn(value: unknown): number[] {
+  if (typeof value === 'number') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(numbersIn);
+}
 
 describe('layoutChart: a day in hours', () => {
   const points = hourlyDay({ 8: 3, 9: 7, 10: 12, 11: 9, 12: 37, 13: 20, 14: 5 });
@@ -187,10 +204,43 @@ describe('layoutChart: degenerate series', () => {
     expect(only).toMatchObject({ x: 157, width: 34, xRotulo: 174, ancoraRotulo: 'middle' });
   });
 
-  it('reads non-finite counts as 0 without breaking the scale', () => {
-    const layout = layoutChart(week([NaN, Infinity, -Infinity, -3, 7]), 'BLUETOOTH', [], null);
+  it('reads counts that were not numbers as 0 without breaking the scale, and lets a negative one through', () => {
+    const raw = week([0, 0, 0, -3, 7]).map((p, k) => ({ ...p, passagens: [null, '5', {}, -3, 7][k] }));
+    const layout = layoutChart(decoded(raw), 'BLUETOOTH', [], null);
     expect(layout.marcaDoTopo.valor).toBe(10);
     expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [0, 0], [0, 0], [-3, 0], [7, 100.8]]);
+  });
+
+  describe('a bucket that arrived as something other than a record', () => {
+    const odd: [unknown][] = [[null], [7], ['x'], [[]], [true]];
+
+    it.each(odd)('%j keeps its slot, counts nothing and starts no week of its own', (bucket) => {
+      const sent = month([5, 12, 19, 26]);
+      const raw: unknown[] = [...sent];
+      raw[8] = bucket;
+      raw[12] = bucket; // the first day of a week: the week then starts on the day after
+      const layout = layoutChart(decoded(raw), 'BLUETOOTH', [], cut('MES', JUNE_1 + 17 * DAY));
+      expect(layout.colunas).toHaveLength(30);
+      expect(layout.colunas.map((c) => c.valor).filter((v) => v === 0)).toHaveLength(2);
+      expect(layout.alvos.map((t) => t.ancora)).toEqual([0, 5, 13, 19, 26].map((k) => sent[k]?.inicioDaSemana));
+      expect(layout.separadores).toHaveLength(4);
+      expect(numbersIn(layout).every(Number.isFinite)).toBe(true);
+    });
+
+    it.each(odd)('%j as a day of a week opens the day that follows the one before it', (bucket) => {
+      const sent = week([1, 1, 1, 1]);
+      const layout = layoutChart(decoded([sent[0], sent[1], bucket, sent[3]]), 'BLUETOOTH', [], cut('SEMANA', 0));
+      expect(layout.alvos.map((t) => t.ancora)).toEqual(sent.map((p) => p.inicio));
+      expect(layout.alvos[2]).toMatchObject({ inicio: '', fim: '', diaDaSemana: new Date(JUNE_1 + 2 * DAY).getDay() });
+      expect(numbersIn(layout).every(Number.isFinite)).toBe(true);
+    });
+
+    it.each(odd)('%j at the head of a month joins the week after it, anchored inside its own day', (bucket) => {
+      const sent = month([5]);
+      const points = decoded([bucket, ...sent.slice(1)]);
+      expect(weekStartIndexes(points)).toEqual([0, 5]);
+      expect(points[0]).toMatchObject({ inicio: JUNE_1 + DAY - 1, fim: JUNE_1 + DAY, inicioDaSemana: sent[0]?.inicioDaSemana });
+    });
   });
 
   it('counts the network peak for the Wi-Fi source', () => {
@@ -349,8 +399,8 @@ describe('radioBands', () => {
     expect(column(cols, 1).height).toBe(0);
   });
 
-  it('ignores entries that are not finite numbers and entries past the last column', () => {
-    const odd: readonly unknown[] = ['7', null, NaN, Infinity, undefined, 1, 99, 99];
+  it('ignores entries that were not numbers and entries past the last column', () => {
+    const odd = decodedMinutes(['7', null, {}, true, [3], 1, 99, 99]);
     expect(radioBands(cols, odd).map((b) => b.minutos)).toEqual([]);
     expect(radioBands(cols, [0, 0, 0, 0, 1, 99, 99]).map((b) => b.minutos)).toEqual([1]);
   });
@@ -427,10 +477,6 @@ describe('firstWord', () => {
   ])('of %j is %j', (text, expected) => {
     expect(firstWord(text)).toBe(expected);
   });
-
-  it.each([[undefined], [null], [42], [{}]])('of a non-text %j is empty', (value) => {
-    expect(firstWord(value)).toBe('');
-  });
 });
 
 describe('columnValue', () => {
@@ -440,10 +486,6 @@ describe('columnValue', () => {
   it('takes passages for Bluetooth and the network peak otherwise', () => {
     expect(columnValue(point, 'BLUETOOTH')).toBe(7);
     expect(columnValue(point, 'WIFI')).toBe(3);
-  });
-
-  it.each([[NaN], [Infinity], ['5']])('reads %j as 0', (bad) => {
-    expect(columnValue({ ...point, passagens: bad as number }, 'BLUETOOTH')).toBe(0);
   });
 
   it('passes a negative count through', () => {

@@ -2,11 +2,10 @@
 // space of 320 x 180 units. Nothing here draws, translates or remembers anything; the
 // chart view maps the returned layout onto SVG on every redraw.
 //
-// The series comes straight from the native service, so every function here accepts
-// values outside the expected shapes (NaN, negative counts, labels that are not texts,
-// a missing cut) and degrades to "nothing to show" instead of throwing.
+// The series has been decoded at the bridge, so every field holds its type; odd values of
+// the right type (negative counts, blank labels, times out of order) and a missing cut
+// still degrade to "nothing to show" instead of throwing.
 
-import { isRecord } from '../service/answers';
 import type { PeriodLevel, ReportPoint, Source, TimeMs } from '../service/records';
 
 // ---------------------------------------------------------------------------
@@ -160,46 +159,20 @@ export type MaybeCut = ReportCut | null | undefined;
 // ---------------------------------------------------------------------------
 // Small helpers on the series
 
-function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
+function isPositive(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
 }
 
-// Stands in for a bucket that arrived as something other than a record (null, a number):
-// it keeps its slot so columns still match points one to one, and counts nothing.
-const BLANK_POINT: ReportPoint = Object.freeze({
-  inicio: Number.NaN,
-  fim: Number.NaN,
-  rotulo: '',
-  inicioDaSemana: Number.NaN,
-  diaDaSemana: 0,
-  passagens: 0,
-  picoWifi: 0,
-});
-
-function pointsOf(value: readonly ReportPoint[] | null | undefined): readonly ReportPoint[] {
-  const list = listOf(value);
-  return list.every(isRecord) ? list : list.map((point) => (isRecord(point) ? point : BLANK_POINT));
-}
-
-function isPositive(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
-}
-
-/**
- * The column's value for the source. A count that is not a finite number reads as 0,
- * so one broken bucket cannot turn the scale or the chart's summary into NaN.
- */
+/** The column's value for the source. */
 export function columnValue(point: ReportPoint, source: Source): number {
-  const value: unknown = source === 'BLUETOOTH' ? point.passagens : point.picoWifi;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return source === 'BLUETOOTH' ? point.passagens : point.picoWifi;
 }
 
 /**
  * The short label of a bucket: trimmed at both ends, then cut at the first plain space.
  * Only U+0020 cuts, so a tab inside the label stays part of the word.
  */
-export function firstWord(text: unknown): string {
-  if (typeof text !== 'string') return '';
+export function firstWord(text: string): string {
   const trimmed = text.trim();
   const space = trimmed.indexOf(' ');
   return space < 0 ? trimmed : trimmed.slice(0, space);
@@ -207,11 +180,10 @@ export function firstWord(text: unknown): string {
 
 /** Index 0 and every index whose week start differs from its neighbour before it. */
 export function weekStartIndexes(points: readonly ReportPoint[]): number[] {
-  const list = pointsOf(points);
   const starts: number[] = [];
-  list.forEach((point, index) => {
+  points.forEach((point, index) => {
     // Only neighbours are compared: a week value that comes back later starts a new week.
-    if (index === 0 || point.inicioDaSemana !== list[index - 1]?.inicioDaSemana) {
+    if (index === 0 || point.inicioDaSemana !== points[index - 1]?.inicioDaSemana) {
       starts.push(index);
     }
   });
@@ -227,7 +199,7 @@ function decimal(step: number, exponent: number): number {
 /** The smallest of 1, 2, 5 and 10 times a power of ten that holds the largest value. */
 export function niceScaleMax(values: readonly number[]): number {
   let largest = 0;
-  for (const value of listOf(values)) {
+  for (const value of values) {
     if (isPositive(value) && value > largest) largest = value;
   }
   if (largest <= 0) return 1;
@@ -263,9 +235,8 @@ export function isWholePeriodFuture(
   points: readonly ReportPoint[],
   referenceMs: TimeMs | null | undefined,
 ): boolean {
-  const list = pointsOf(points);
-  if (referenceMs === null || referenceMs === undefined || list.length === 0) return false;
-  return list.every((point) => point.inicio >= referenceMs);
+  if (referenceMs === null || referenceMs === undefined || points.length === 0) return false;
+  return points.every((point) => point.inicio >= referenceMs);
 }
 
 /** Whether the reference time falls within the series: first start ≤ time < last end. */
@@ -273,9 +244,8 @@ export function containsReference(
   points: readonly ReportPoint[],
   referenceMs: TimeMs | null | undefined,
 ): boolean {
-  const list = pointsOf(points);
-  const first = list[0];
-  const last = list[list.length - 1];
+  const first = points[0];
+  const last = points[points.length - 1];
   if (referenceMs === null || referenceMs === undefined || first === undefined || last === undefined) {
     return false;
   }
@@ -291,11 +261,10 @@ function slotLeft(slotWidth: number, index: number): number {
 
 /** The tappable stripes: one per day of a week, one per week of a month, none for a day. */
 export function hitTargets(points: readonly ReportPoint[], cut: MaybeCut, slotWidth: number): HitTarget[] {
-  const list = pointsOf(points);
   if (!cut) return [];
 
   if (cut.nivel === 'SEMANA') {
-    return list.map((point, index) => {
+    return points.map((point, index) => {
       const label = firstWord(point.rotulo);
       return {
         x: slotLeft(slotWidth, index),
@@ -310,12 +279,12 @@ export function hitTargets(points: readonly ReportPoint[], cut: MaybeCut, slotWi
   }
 
   if (cut.nivel === 'MES') {
-    const starts = weekStartIndexes(list);
+    const starts = weekStartIndexes(points);
     const targets: HitTarget[] = [];
     starts.forEach((start, position) => {
-      const first = list[start];
-      const lastIndex = (starts[position + 1] ?? list.length) - 1;
-      const last = list[lastIndex];
+      const first = points[start];
+      const lastIndex = (starts[position + 1] ?? points.length) - 1;
+      const last = points[lastIndex];
       if (first === undefined || last === undefined) return;
       targets.push({
         x: slotLeft(slotWidth, start),
@@ -338,28 +307,27 @@ export function hitTargets(points: readonly ReportPoint[], cut: MaybeCut, slotWi
  * the plot's right edge. The bucket that holds the reference time is not shaded.
  */
 export function futureBand(points: readonly ReportPoint[], cut: MaybeCut, slotWidth: number): FutureBand | null {
-  const list = pointsOf(points);
   if (!cut) return null;
   const corte = cut.corte;
-  const index = list.findIndex((point) => point.inicio >= corte);
+  const index = points.findIndex((point) => point.inicio >= corte);
   if (index < 0) return null;
   const x = slotLeft(slotWidth, index);
-  const right = Math.min(slotLeft(slotWidth, list.length), PLOT_RIGHT);
+  const right = Math.min(slotLeft(slotWidth, points.length), PLOT_RIGHT);
   return { x, width: right - x };
 }
 
 /** Low marks under the columns whose bucket had Bluetooth off while the network was on. */
 export function radioBands(
   columns: readonly ChartColumn[],
-  minutesByPoint: readonly unknown[] | null | undefined,
+  minutesByPoint: readonly number[] | null | undefined,
 ): RadioBand[] {
-  const minutes = listOf(minutesByPoint);
+  const minutes = minutesByPoint ?? [];
   if (minutes.length === 0) return [];
   const bands: RadioBand[] = [];
-  listOf(columns).forEach((column, index) => {
+  columns.forEach((column, index) => {
     const entry = minutes[index];
     // A band is made under a flat column too: the radio was off whatever was counted.
-    if (isPositive(entry)) {
+    if (entry !== undefined && isPositive(entry)) {
       bands.push({ x: column.x, width: column.width, y: RADIO_BAND_Y, height: RADIO_BAND_HEIGHT, minutos: entry });
     }
   });
@@ -386,23 +354,22 @@ function anchorLabel(label: string, centre: number): { xRotulo: number; ancoraRo
 export function layoutChart(
   points: readonly ReportPoint[],
   source: Source,
-  radioMinutes: readonly unknown[] | null | undefined,
+  radioMinutes: readonly number[] | null | undefined,
   cut: MaybeCut,
 ): ChartLayout {
-  const list = pointsOf(points);
-  const values = list.map((point) => columnValue(point, source));
+  const values = points.map((point) => columnValue(point, source));
   const scaleMax = niceScaleMax(values);
-  const count = list.length;
+  const count = points.length;
   const slotWidth = count > 0 ? PLOT_WIDTH / count : PLOT_WIDTH;
   const barWidth = Math.min(slotWidth * BAR_SHARE, MAX_BAR_WIDTH);
   const step = labelStep(count);
   // In a month the labels mark the weeks; elsewhere they follow the label step.
-  const weekStarts = cut?.nivel === 'MES' ? weekStartIndexes(list) : [];
+  const weekStarts = cut?.nivel === 'MES' ? weekStartIndexes(points) : [];
   const labelled = new Set(weekStarts);
   const showsLabel = (index: number): boolean =>
     weekStarts.length > 0 ? labelled.has(index) : index % step === 0;
 
-  const colunas = list.map((point, index): ChartColumn => {
+  const colunas = points.map((point, index): ChartColumn => {
     const valor = values[index] ?? 0;
     const height = barHeight(valor, scaleMax);
     const centre = slotLeft(slotWidth, index) + slotWidth / 2;
@@ -429,8 +396,8 @@ export function layoutChart(
     areaDoDesenho: { x: PLOT_LEFT, y: PLOT_TOP, width: PLOT_WIDTH, height: PLOT_HEIGHT },
     colunas,
     faixasRadio: radioBands(colunas, radioMinutes),
-    alvos: hitTargets(list, cut, slotWidth),
+    alvos: hitTargets(points, cut, slotWidth),
     separadores: weekStarts.slice(1).map((index) => slotLeft(slotWidth, index)),
-    faixaFutura: futureBand(list, cut, slotWidth),
+    faixaFutura: futureBand(points, cut, slotWidth),
   };
 }

@@ -68,7 +68,7 @@ describe('Dashboard', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows a failed load in the alert line, and clears it when the next refresh starts', async () => {
+  it('shows a failed load in the alert line, and clears it when the next refresh answers', async () => {
     renderScreen();
     await act(async () => {
       service().last().answer.reject(serviceError('REPORT_UNAVAILABLE'));
@@ -82,6 +82,11 @@ describe('Dashboard', () => {
       await vi.advanceTimersByTimeAsync(30000);
     });
     expect(service().count('refresh')).toBe(2);
+    expect(screen.getByRole('alert').textContent).toBe('Não foi possível carregar o relatório local.');
+    await act(async () => {
+      service().last().answer.resolve(makeReport());
+      await settle();
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -97,7 +102,7 @@ describe('Dashboard', () => {
     act(() => unmount());
   });
 
-  it('starts over with a fresh driver when the in-app check changes, ending the old one', async () => {
+  it('restarts the refresh cycle when the in-app check changes, ending the old one', async () => {
     shared.inApp = false;
     const { rerender, unmount } = renderScreen();
     shared.inApp = true;
@@ -119,7 +124,7 @@ describe('Dashboard', () => {
       service().last().answer.resolve(makeReport());
       await settle();
     });
-    // The in-app driver is gone: its interval, limit timer and answer no longer count.
+    // The in-app cycle is gone: its interval, limit timer and answer no longer count.
     expect(vi.getTimerCount()).toBe(0);
     expect(document.getElementById('report-points')).toBeNull();
     act(() => unmount());

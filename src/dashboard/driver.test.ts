@@ -115,7 +115,7 @@ describe('start', () => {
 });
 
 describe('the quiet refresh every 30000 ms', () => {
-  it('is skipped while a write runs, leaving the line alone; clears the line when it runs and shows its own failure', async () => {
+  it('is skipped while a write runs, leaving the line alone; keeps the line while it runs and settles it at its end', async () => {
     const s = setup();
     const shown = makeReport();
     await answer(s, shown);
@@ -128,11 +128,23 @@ describe('the quiet refresh every 30000 ms', () => {
     const before = s.redraws();
     await vi.advanceTimersByTimeAsync(30000);
     expect(s.service.count('refresh')).toBe(2);
-    // The line goes as soon as the refresh starts, and the quiet refresh shows no busy state.
-    expect(s.driver.getState()).toMatchObject({ errorText: '', busy: false });
-    expect(s.redraws()).toBe(before + 1);
+    // Neither the line nor the busy state changes as the quiet refresh starts.
+    expect(s.driver.getState()).toMatchObject({ errorText: TEXT.reset, busy: false });
+    expect(s.redraws()).toBe(before);
     await fail(s, serviceError('REPORT_UNAVAILABLE'));
     expect(s.driver.getState()).toMatchObject({ report: shown, errorText: TEXT.reportUnavailable, busy: false });
+
+    await vi.advanceTimersByTimeAsync(30000);
+    const fresh = makeReport();
+    await answer(s, fresh);
+    expect(s.driver.getState()).toMatchObject({ report: fresh, errorText: '', busy: false });
+  });
+
+  it('a request that is not quiet still clears the line as it starts', async () => {
+    const s = setup();
+    await fail(s, serviceError('REPORT_UNAVAILABLE'));
+    void s.driver.refreshReport();
+    expect(s.driver.getState()).toMatchObject({ errorText: '', busy: true });
   });
 
   it('is skipped while another quiet refresh runs, without a redraw', async () => {
@@ -362,7 +374,19 @@ describe('openCut', () => {
       const presentTime = START + 60_000;
       await answer(s, makeReport({ period: 'DIA', anchorMs: PAST_DAY, referenceMs: presentTime }));
       s.driver.openCut('DIA');
-      expect(s.driver.getState()).toMatchObject({ period: 'DIA', anchor: undefined, monthAnchor: presentTime });
+      expect(s.driver.getState()).toMatchObject({ period: 'DIA', anchor: undefined, monthAnchor: START });
+    });
+
+    it('"Este mês" just after midnight at a month\'s end names the new month, not the snapshot\'s', async () => {
+      const beforeMidnight = new Date(2026, 4, 31, 23, 59, 50).getTime();
+      vi.setSystemTime(beforeMidnight);
+      const s = setup();
+      await answer(s, makeReport({ referenceMs: beforeMidnight }));
+      await vi.advanceTimersByTimeAsync(20_000);
+      s.driver.openCut('MES');
+      const month = s.driver.getState().monthAnchor;
+      expect(month).toBe(beforeMidnight + 20_000);
+      expect(new Date(month ?? NaN).getMonth()).toBe(5);
     });
 
     it('"Esta semana" from a past month without a snapshot takes the clock', () => {
@@ -545,16 +569,100 @@ describe('the time limit on service calls', () => {
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: false, bridgeError: TEXT.unexpected, bridgeResult: null });
     expect(s.driver.getState().errorText).toBe('');
   });
+
+  it('keeps the failure on screen, without a gap, while the service never answers', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    const shown = s.driver.getState().report;
+    // From here on no call is ever answered: each one ends by its time limit.
+    s.visibility.showAgain();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(s.driver.getState().errorText).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    for (let elapsed = 0; elapsed <= 5 * 60_000; elapsed += 500) {
+      expect(s.driver.getState(), `${elapsed} ms after the first time-out`).toMatchObject({
+        errorText: TEXT.unexpected,
+        report: shown,
+        busy: false,
+      });
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    // The quiet refreshes kept asking all along.
+    expect(s.service.count('refresh')).toBeGreaterThanOrEqual(6);
+  });
+});
+
+describe('what an operation ends with', () => {
+  // One-value tuples, so that the list [] stands for itself and not for no value at all.
+  const odd: [unknown][] = [[undefined], [null], ['x'], [7], [[]]];
+
+  it.each(odd)('ends the request on %j before any snapshot: not busy, nothing in flight, the no-code text', async (end) => {
+    const s = setup({}, { start: false });
+    await expect(s.driver.runRequest(() => Promise.resolve(end as CoverageReport))).resolves.toBeUndefined();
+    expect(s.driver.getState()).toMatchObject({ report: null, busy: false, errorText: TEXT.unexpected });
+    expect(s.driver.bookkeeping()).toMatchObject({ inFlight: false, firstReportSeen: false });
+  });
+
+  it.each(odd)('leaves the shown snapshot on %j, with no fallback refresh for a write that went through', async (end) => {
+    const s = setup();
+    const shown = makeReport();
+    await answer(s, shown);
+    const run = s.driver.runRequest(
+      async (service, period) => {
+        await service.setCalibragem({ valores: { a: '1' }, ...period });
+        return end as CoverageReport;
+      },
+      { fallback: true },
+    );
+    await answer(s, makeReport(), 'setCalibragem');
+    await run;
+    expect(s.driver.getState()).toMatchObject({ report: shown, busy: false, errorText: TEXT.unexpected });
+    expect(s.service.count('refresh')).toBe(1);
+  });
+
+  it('hands its own work the decoded answer, and what it returns is read the same way', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    let seen: CoverageReport | undefined;
+    void s.driver.runRequest(async (service, period) => {
+      seen = await service.resetCount(period);
+      return { ...seen, readingState: ' ', source: 'OUTRA' } as unknown as CoverageReport;
+    });
+    await answer(s, { ...makeReport(), calibragemRecusas: 'recusado', perfis: {} }, 'resetCount');
+    expect(seen).not.toHaveProperty('calibragemRecusas');
+    expect(seen).not.toHaveProperty('perfis');
+    const report = s.driver.getState().report;
+    expect(report).not.toHaveProperty('readingState');
+    expect(report?.source).toBe('BLUETOOTH');
+  });
 });
 
 describe('answers that are not records', () => {
-  it.each([null, undefined, 'x', 7, [makeReport()]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
+  it.each<[unknown]>([[null], [undefined], ['x'], [7], [[makeReport()]]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
     const s = setup();
     const first = makeReport();
     await answer(s, first);
     void s.driver.refreshReport();
     await answer(s, odd);
     expect(s.driver.getState()).toMatchObject({ report: first, busy: false, errorText: TEXT.unexpected });
+  });
+
+  it('fail a write as a call with no code, so the fallback refresh shows the present state', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    void pause(s);
+    await answer(s, [], 'setBluetoothActive');
+    const present = makeReport();
+    await answer(s, present, 'refresh');
+    expect(s.driver.getState()).toMatchObject({ report: present, busy: false, errorText: TEXT.unexpected });
+  });
+
+  it('a record with odd fields is a snapshot, read with those fields as absent', async () => {
+    const s = setup();
+    await answer(s, { ...makeReport(), readingState: '', readingReason: 4, points: [null, 'x'], bluetoothActive: 'yes' });
+    expect(s.driver.getState().report).toMatchObject({ bluetoothActive: false, points: [{ passagens: 0 }, { passagens: 0 }] });
+    expect(s.driver.getState().report).not.toHaveProperty('readingState');
+    expect(s.driver.getState().report).not.toHaveProperty('readingReason');
   });
 
   it('give a bridge test no result but its own line', async () => {

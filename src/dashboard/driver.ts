@@ -2,7 +2,9 @@
 // triggers and the changes of period and source. Plain TypeScript, so that every
 // ordering of answers, timers and visibility notices can be driven from a test.
 import type { Translator } from '../app/translator';
-import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
+import { decodeReport } from '../service/decode';
+import { decodedService } from '../service/decodedService';
+import type { PeriodArgs, RawReadingServiceApi, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import {
   REFRESH_INTERVAL_MS,
@@ -11,16 +13,21 @@ import {
   WIFI_FOLLOW_UP_COUNT,
 } from './constants';
 import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
-import { errorMessage } from './errors';
+import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import { nextMonthAnchor } from './monthAnchor';
 import { INITIAL_DASHBOARD_STATE, type DashboardState, type PanelsPatch } from './state';
 import { withTimeLimit } from './timeLimit';
 import { planWifiFollowUp } from './wifiFollowUp';
 
-export interface DashboardDeps {
-  service: ReadingServiceApi;
+/** What the refresh cycle is tied to besides the period: a change restarts the cycle. */
+export interface DriverEnvironment {
   isAndroidApp: boolean;
   t: Translator;
+}
+
+export interface DashboardDeps extends DriverEnvironment {
+  /** The bridge as it delivers answers; the driver decodes every one of them. */
+  service: RawReadingServiceApi;
   now(): TimeMs;
   timers: TimerApi;
   visibility: VisibilitySource;
@@ -30,8 +37,9 @@ export interface DashboardDeps {
 
 /**
  * One request's work: starts one service call (with work of its own before and after it,
- * if it likes) and ends with a snapshot or a failure. It gets the time-limited service
- * and the period and anchor in force when the request started.
+ * if it likes) and ends with a snapshot or a failure. It gets the time-limited service,
+ * whose answers are decoded, and the period and anchor in force when the request started.
+ * What it ends with is decoded again, so an end that is no snapshot cannot slip past.
  */
 export type Operation = (service: ReadingServiceApi, period: PeriodArgs) => Promise<CoverageReport>;
 
@@ -55,6 +63,11 @@ export interface DashboardDriver {
   subscribe(listener: () => void): () => void;
   /** Starts the refresh cycle; once. */
   start(): void;
+  /**
+   * A new Translator or a change of being inside the app: the refresh cycle starts anew,
+   * and everything the screen holds stays. Nothing happens when neither changed.
+   */
+  setEnvironment(environment: DriverEnvironment): void;
   /** Ends everything: no timer, listener or answer changes anything afterwards. */
   dispose(): void;
   /** Ends when the request has been dealt with; never rejects. */
@@ -77,8 +90,13 @@ export interface DashboardDriver {
 type StatePatch = Partial<DashboardState>;
 
 export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
-  const { isAndroidApp, t, timers, visibility } = deps;
-  const limited = withTimeLimit(deps.service, timers, deps.callTimeoutMs ?? SERVICE_CALL_TIMEOUT_MS);
+  const { timers, visibility } = deps;
+  let { isAndroidApp, t } = deps;
+  const limited = withTimeLimit(
+    decodedService(deps.service, () => deps.now()),
+    timers,
+    deps.callTimeoutMs ?? SERVICE_CALL_TIMEOUT_MS,
+  );
 
   let state: DashboardState = INITIAL_DASHBOARD_STATE;
   const listeners = new Set<() => void>();
@@ -174,19 +192,35 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     // The fallback refresh asks for the period of the request's start, not of its end.
     const period = periodArgs();
     inFlight = true;
-    commit(quiet ? { errorText: '' } : { busy: true, errorText: '' });
+    // A quiet refresh leaves the alert line as it stands until it ends. Were it to clear
+    // the line as it starts, a service that never answers would show its time-out only
+    // until the next quiet refresh, and the operator would read an old snapshot as current.
+    if (!quiet) commit({ busy: true, errorText: '' });
 
-    let outcome: StatePatch = {};
-    try {
-      const answer = await operation(limited.service, period);
-      outcome = { report: answer };
-    } catch (failure) {
-      if (isCurrent()) outcome = await afterFailure(failure, fallback, period, isCurrent);
-    }
+    const outcome = await outcomeOf(operation, fallback, period, isCurrent);
     // A stale request leaves everything, busy and inFlight too, to the current one.
     if (!isCurrent()) return;
     inFlight = false;
-    commit({ ...outcome, busy: false });
+    commit({ errorText: '', ...outcome, busy: false });
+  }
+
+  /** What the request's end changes on the screen; never rejects. */
+  async function outcomeOf(
+    operation: Operation,
+    fallback: boolean,
+    period: PeriodArgs,
+    isCurrent: () => boolean,
+  ): Promise<StatePatch> {
+    let result: unknown;
+    try {
+      result = await operation(limited.service, period);
+    } catch (failure) {
+      return isCurrent() ? afterFailure(failure, fallback, period, isCurrent) : {};
+    }
+    const snapshot = decodeReport(result, { period: period.period, now: deps.now() });
+    // The service answered, but the operation's own work ended with no snapshot: the
+    // shown one stays, and no fallback refresh is owed for a write that did go through.
+    return snapshot === null ? { errorText: t(UNEXPECTED_ERROR_KEY) } : { report: snapshot };
   }
 
   async function afterFailure(
@@ -250,6 +284,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       monthAnchor: state.monthAnchor,
       reportAnchorMs: old?.anchorMs,
       referenceTime: old?.referenceMs ?? deps.now(),
+      now: deps.now(),
     });
     commit({
       report: null,
@@ -286,8 +321,22 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     commit({ ...outcome, bridgeBusy: false });
   }
 
+  function setEnvironment(environment: DriverEnvironment): void {
+    if (disposed) return;
+    if (environment.t === t && environment.isAndroidApp === isAndroidApp) return;
+    ({ t, isAndroidApp } = environment);
+    if (!started) return;
+    // What still runs belongs to the old cycle, and startCycle makes it stale; nothing
+    // may keep waiting on it, least of all a screen that has just left the app.
+    inFlight = false;
+    startCycle();
+    if (!isAndroidApp) commit({ busy: false });
+  }
+
   return {
-    isAndroidApp,
+    get isAndroidApp() {
+      return isAndroidApp;
+    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -300,6 +349,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       started = true;
       startCycle();
     },
+    setEnvironment,
     dispose() {
       if (disposed) return;
       generation += 1;

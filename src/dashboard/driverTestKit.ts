@@ -2,7 +2,7 @@
 // timers that keep a ledger of what is alive, and a page visibility under the test's hand.
 // Only tests import this file.
 import { defaultTranslator } from '../app/translator';
-import type { ReadingServiceApi } from '../service/readingService';
+import type { RawReadingServiceApi } from '../service/readingService';
 import type { BridgeTestResult, CoverageReport } from '../service/records';
 import type { DashboardDeps } from './driver';
 import { browserTimers, type TimerApi, type TimerHandle, type VisibilitySource } from './environment';
@@ -62,7 +62,7 @@ export function serviceError(code: unknown): { code: unknown } {
   return { code };
 }
 
-type Method = keyof ReadingServiceApi;
+type Method = keyof RawReadingServiceApi;
 
 export interface ServiceCall {
   method: Method;
@@ -72,13 +72,14 @@ export interface ServiceCall {
 
 /**
  * Every call is recorded and answered by the test through its deferred, unless
- * `autoAnswer` gives an answer (or a failure, as a rejected promise) at once.
+ * `autoAnswer` gives an answer (or a failure, as a rejected promise) at once. It answers
+ * exactly what it is told, as the bridge does: checking answers is the driver's own work.
  */
 export class ScriptedService {
   readonly calls: ServiceCall[] = [];
   autoAnswer: ((method: Method, args: unknown) => Promise<unknown> | undefined) | null = null;
 
-  readonly api: ReadingServiceApi = {
+  readonly api: RawReadingServiceApi = {
     refresh: (args) => this.call('refresh', args),
     setSource: (args) => this.call('setSource', args),
     setBluetoothActive: (args) => this.call('setBluetoothActive', args),
@@ -88,25 +89,13 @@ export class ScriptedService {
     resetPerfil: (args) => this.call('resetPerfil', args),
     aplicarSugestao: (args) => this.call('aplicarSugestao', args),
     descartarSondagem: (args) => this.call('descartarSondagem', args),
-    testarPonteUsb: (args) => this.callBridge(args),
+    testarPonteUsb: (args) => this.call('testarPonteUsb', args),
   };
 
-  private record(method: Method, args: unknown): Promise<unknown> {
+  private call(method: Method, args: unknown): Promise<unknown> {
     const answer = deferred<unknown>();
     this.calls.push({ method, args, answer });
     return this.autoAnswer?.(method, args) ?? answer.promise;
-  }
-
-  private async call(method: Method, args: unknown): Promise<CoverageReport> {
-    const value = await this.record(method, args);
-    if (!isReport(value)) throw new Error(`${method} answered with something that is not a snapshot`);
-    return value;
-  }
-
-  private async callBridge(args: unknown): Promise<BridgeTestResult> {
-    const value = await this.record('testarPonteUsb', args);
-    if (!isBridgeResult(value)) throw new Error('testarPonteUsb answered with something that is not a result');
-    return value;
   }
 
   /** The newest call, of one method if named; fails the test when there is none. */
@@ -119,14 +108,6 @@ export class ScriptedService {
   count(method?: Method): number {
     return this.calls.filter((call) => method === undefined || call.method === method).length;
   }
-}
-
-function isReport(value: unknown): value is CoverageReport {
-  return typeof value === 'object' && value !== null && 'referenceMs' in value;
-}
-
-function isBridgeResult(value: unknown): value is BridgeTestResult {
-  return typeof value === 'object' && value !== null && 'estadoDeBalcao' in value;
 }
 
 export function bridgeResult(overrides: Partial<BridgeTestResult> = {}): BridgeTestResult {

@@ -3,6 +3,7 @@ import { nextMonthAnchor, type MonthAnchorInput } from './monthAnchor';
 
 // Times named by what they stand for; their values only need to differ.
 const NOW = 9_000;
+const REFERENCE = 8_900;
 const PAST_MONTH = 1_000;
 const PAST_WEEK = 1_200;
 const PAST_DAY = 1_300;
@@ -16,7 +17,8 @@ const base: MonthAnchorInput = {
   currentAnchor: undefined,
   monthAnchor: undefined,
   reportAnchorMs: undefined,
-  referenceTime: NOW,
+  referenceTime: REFERENCE,
+  now: NOW,
 };
 
 describe('nextMonthAnchor', () => {
@@ -24,7 +26,7 @@ describe('nextMonthAnchor', () => {
     ['a month stripe or trail step opens that month', { level: 'MES', anchor: PAST_MONTH, period: 'DIA' }, PAST_MONTH],
     ['a week of an anchored month keeps that month', { level: 'SEMANA', anchor: PAST_WEEK, period: 'MES', currentAnchor: PAST_MONTH, reportAnchorMs: SNAPSHOT_ANCHOR }, PAST_MONTH],
     ['a week of the present month takes the snapshot anchorMs', { level: 'SEMANA', anchor: PAST_WEEK, period: 'MES', reportAnchorMs: SNAPSHOT_ANCHOR }, SNAPSHOT_ANCHOR],
-    ['a day of the present month without anchorMs takes the reference time', { level: 'DIA', anchor: PAST_DAY, period: 'MES' }, NOW],
+    ['a day of the present month without anchorMs takes the reference time', { level: 'DIA', anchor: PAST_DAY, period: 'MES' }, REFERENCE],
     ['a day of a week keeps the remembered month', { level: 'DIA', anchor: PAST_DAY, period: 'SEMANA', currentAnchor: PAST_WEEK, monthAnchor: REMEMBERED }, REMEMBERED],
     ['a week from a day keeps the remembered month', { level: 'SEMANA', anchor: PAST_WEEK, period: 'DIA', currentAnchor: PAST_DAY, monthAnchor: REMEMBERED }, REMEMBERED],
     ['a week from a day with nothing remembered stays without', { level: 'SEMANA', anchor: PAST_WEEK, period: 'DIA' }, undefined],
@@ -33,14 +35,24 @@ describe('nextMonthAnchor', () => {
   });
 
   // The period buttons open the period that contains now; the trail then leads back to
-  // the present month, never to a past month that happened to be open.
+  // the month that contains now, never to a past month that happened to be open, nor to
+  // the month of a snapshot taken before midnight.
   it.each<[string, Partial<MonthAnchorInput>]>([
     ['"Este mês" from a past month', { level: 'MES', period: 'MES', currentAnchor: PAST_MONTH, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_MONTH }],
     ['"Este mês" from a day of a past month', { level: 'MES', period: 'DIA', currentAnchor: PAST_DAY, monthAnchor: PAST_MONTH }],
     ['"Hoje" from a day opened from a past month', { level: 'DIA', period: 'DIA', currentAnchor: PAST_DAY, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_DAY }],
     ['"Hoje" from a past month', { level: 'DIA', period: 'MES', currentAnchor: PAST_MONTH, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_MONTH }],
     ['"Esta semana" from a week of a past month', { level: 'SEMANA', period: 'SEMANA', currentAnchor: PAST_WEEK, monthAnchor: PAST_MONTH }],
-  ])('%s takes the reference time', (_name, input) => {
+  ])('%s takes the clock', (_name, input) => {
     expect(nextMonthAnchor({ ...base, ...input, anchor: undefined })).toBe(NOW);
+  });
+
+  it('takes the month of the clock when the snapshot was taken before a month ended', () => {
+    const lastSnapshot = new Date(2026, 4, 31, 23, 59, 45).getTime();
+    const now = new Date(2026, 5, 1, 0, 0, 10).getTime();
+    for (const level of ['DIA', 'SEMANA', 'MES'] as const) {
+      const anchor = nextMonthAnchor({ ...base, level, period: 'MES', referenceTime: lastSnapshot, now });
+      expect(new Date(anchor ?? NaN).getMonth(), level).toBe(5);
+    }
   });
 });

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodedService } from '../service/decodedService';
+import type { ReadingServiceApi } from '../service/readingService';
 import { makeReport, ScriptedService, settle, TimerLedger } from './driverTestKit';
 import { ServiceCallTimedOut, withTimeLimit } from './timeLimit';
 
 describe('withTimeLimit', () => {
   let service: ScriptedService;
+  let decoded: ReadingServiceApi;
   let timers: TimerLedger;
 
   beforeEach(() => {
     vi.useFakeTimers();
     service = new ScriptedService();
+    decoded = decodedService(service.api, () => Date.now());
     timers = new TimerLedger();
   });
   afterEach(() => {
@@ -16,19 +20,19 @@ describe('withTimeLimit', () => {
   });
 
   it('passes the call and its answer through, and stops its timer once answered', async () => {
-    const limited = withTimeLimit(service.api, timers, 1000);
+    const limited = withTimeLimit(decoded, timers, 1000);
     const answer = limited.service.resetCount({ period: 'SEMANA', anchor: 5 });
     expect(service.last()).toMatchObject({ method: 'resetCount', args: { period: 'SEMANA', anchor: 5 } });
     expect(timers.count('timeout', 1000)).toBe(1);
     const report = makeReport();
     service.last().answer.resolve(report);
-    await expect(answer).resolves.toBe(report);
+    await expect(answer).resolves.toEqual(report);
     expect(timers.count()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('passes a failure through unchanged', async () => {
-    const limited = withTimeLimit(service.api, timers, 1000);
+    const limited = withTimeLimit(decoded, timers, 1000);
     const answer = limited.service.refresh({ period: 'DIA' });
     const failure = { code: 'REPORT_UNAVAILABLE' };
     service.last().answer.reject(failure);
@@ -37,7 +41,7 @@ describe('withTimeLimit', () => {
   });
 
   it('fails a call that does not answer in time, and ignores the late answer', async () => {
-    const limited = withTimeLimit(service.api, timers, 1000);
+    const limited = withTimeLimit(decoded, timers, 1000);
     const outcome = vi.fn();
     limited.service.testarPonteUsb({}).then(outcome, outcome);
     await vi.advanceTimersByTimeAsync(999);
@@ -53,7 +57,7 @@ describe('withTimeLimit', () => {
 
   it('turns a call that throws at once into a failure', async () => {
     const limited = withTimeLimit(
-      { ...service.api, refresh: () => { throw new Error('bridge missing'); } },
+      { ...decoded, refresh: () => { throw new Error('bridge missing'); } },
       timers,
       1000,
     );
@@ -62,7 +66,7 @@ describe('withTimeLimit', () => {
   });
 
   it('stops every limit timer on dispose', () => {
-    const limited = withTimeLimit(service.api, timers, 1000);
+    const limited = withTimeLimit(decoded, timers, 1000);
     void limited.service.refresh({ period: 'DIA' });
     void limited.service.setPerfis({ period: 'DIA', valores: {} });
     expect(limited.pendingCount()).toBe(2);

@@ -1,5 +1,4 @@
 // A time limit on every call to the reading service.
-import { requireRecord } from '../service/answers';
 import type { ReadingServiceApi } from '../service/readingService';
 import type { TimerApi, TimerHandle } from './environment';
 
@@ -24,8 +23,7 @@ export interface TimeLimitedService {
 
 /**
  * The service with every call ended as failed after `ms`. An answer that comes later is
- * ignored: the caller has already seen the failure and moved on. An answer that is not a
- * record counts as a failure too, so nothing downstream meets a snapshot that is `null`.
+ * ignored: the caller has already seen the failure and moved on.
  */
 export function withTimeLimit(inner: ReadingServiceApi, timers: TimerApi, ms: number): TimeLimitedService {
   const pending = new Set<TimerHandle>();
@@ -57,12 +55,7 @@ export function withTimeLimit(inner: ReadingServiceApi, timers: TimerApi, ms: nu
         }
         answer.then(
           (value) => {
-            if (!settle()) return;
-            try {
-              resolve(requireRecord(name, value));
-            } catch (malformed) {
-              reject(malformed);
-            }
+            if (settle()) resolve(value);
           },
           (error: unknown) => {
             if (settle()) reject(error);

@@ -9,13 +9,3 @@ export class MalformedAnswer extends Error {
     this.name = 'MalformedAnswer';
   }
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The answer itself when it is a record; otherwise throws `MalformedAnswer`. */
-export function requireRecord<T>(operation: string, value: T): T {
-  if (!isRecord(value)) throw new MalformedAnswer(operation);
-  return value;
-}

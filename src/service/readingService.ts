@@ -54,14 +54,21 @@ export interface ReadingServiceApi {
   testarPonteUsb(args: EmptyArgs): Promise<BridgeTestResult>;
 }
 
+/** The operations as the bridge delivers them: an answer may hold anything. */
+export type RawReadingServiceApi = {
+  [K in keyof ReadingServiceApi]: (args: Parameters<ReadingServiceApi[K]>[0]) => Promise<unknown>;
+};
+
 /** Name under which the Android app registers its native plugin. */
 export const READING_SERVICE_PLUGIN = 'ReadingService';
 
 /**
- * The native plugin. Registering only builds a proxy: nothing crosses the bridge until
- * an operation is called, and the screen calls none outside the Android app.
+ * The native plugin, undecoded: the driver reads it only through `decodedService`
+ * (decodedService.ts).
+ * Registering only builds a proxy: nothing crosses the bridge until an operation is
+ * called, and the screen calls none outside the Android app.
  */
-export const ReadingService = registerPlugin<ReadingServiceApi>(READING_SERVICE_PLUGIN);
+export const ReadingService = registerPlugin<RawReadingServiceApi>(READING_SERVICE_PLUGIN);
 
 /** True when the screen runs inside the Android app's web view. */
 export function isAndroidApp(): boolean {

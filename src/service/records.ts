@@ -1,5 +1,7 @@
-// The records that the native reading service hands to the screen. The screen never
-// builds or edits one: it holds the newest snapshot and replaces it whole.
+// The records that the native reading service hands to the screen, in the form they take
+// once decode.ts has read them: every field holds its type, and an optional field is either
+// present with that type or left out. The screen never builds or edits one: it holds the
+// newest snapshot and replaces it whole.
 
 /** Level of a period: a day in hours, or a week or a month in days. */
 export type PeriodLevel = 'DIA' | 'SEMANA' | 'MES';
@@ -93,7 +95,7 @@ export interface CoverageReport {
   referenceMs: TimeMs;
   anchorMs?: TimeMs;
   source: Source;
-  /** Absent: derived from the flags below. */
+  /** Absent (or blank): derived from the flags below. Any other text is kept as sent. */
   readingState?: string;
   /** Absent means "NENHUM". */
   readingReason?: string;
@@ -115,14 +117,15 @@ export interface CoverageReport {
   updateNotice?: string;
   updateUrl?: string;
   bluetoothOffWifiOnMinutes: number;
-  bluetoothOffByBucket?: readonly unknown[];
+  /** Minutes by bucket index; an entry that was not a number reads as 0 (no mark). */
+  bluetoothOffByBucket?: readonly number[];
   /** Since when radio changes are recorded; 0 means no record yet. */
   radioHistorySince: TimeMs;
   radioFullyObserved: boolean;
   calibragem?: readonly SettingRow[];
   tom?: ToneRecord;
-  /** Anything but a list means no profiles. */
-  perfis?: unknown;
+  /** Anything but a list was read as no profiles. */
+  perfis?: readonly ReadingProfile[];
   calibragemRecusas?: readonly string[];
   perfisRecusas?: readonly string[];
   limpezaFonte?: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTranslator } from '../app/translator';
+import { decodeReport } from '../service/decode';
 import {
   badgeLabel,
   deriveReadingState,
@@ -116,14 +117,19 @@ describe('presentReading', () => {
     expect(shown(presentReading(snapshot(changes))).badge).toBe(badge);
   });
 
-  it('derives the state when the bridge hands over a null state and reason', () => {
-    // What a JSON answer with explicit nulls looks like once it crosses the bridge.
-    const report = JSON.parse(
-      '{"source":"BLUETOOTH","readingState":null,"readingReason":null,"bluetoothActive":false,"bluetoothDesired":true,"wifiListening":false}',
-    ) as ReadingInputs;
-    expect(presentReading(report)).toStrictEqual({
+  it.each(['null', '""', '"   "', '7'])('derives the state when the service sends %s for state and reason', (odd) => {
+    // The answer as it crosses the bridge, and as the decoder hands it on.
+    const report = decodeReport(
+      JSON.parse(
+        `{"source":"BLUETOOTH","readingState":${odd},"readingReason":${odd},"bluetoothActive":false,"bluetoothDesired":true,"wifiListening":false}`,
+      ),
+      { period: 'DIA', now: 0 },
+    );
+    const presentation = presentReading(report);
+    expect(presentation).toMatchObject({
       active: false, badgeKey: 'reading.blocked', tone: 'blocked', actionKey: 'action.retry', guidanceKey: undefined,
     });
+    expect(badgeLabel(presentation, t)).toBe('Leitura parada: falta um passo');
   });
 
   it.each([

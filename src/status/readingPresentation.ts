@@ -104,9 +104,8 @@ const LOAD_FAILED: ReadingPresentation = {
 export function presentReading(report: ReadingInputs | null | undefined, loadFailed = false): ReadingPresentation {
   if (report === undefined || report === null) return { ...(loadFailed ? LOAD_FAILED : WAITING) };
 
-  // The bridge hands over whatever the service wrote; only a text counts as present.
-  const state = typeof report.readingState === 'string' ? report.readingState : deriveReadingState(report);
-  const reason = typeof report.readingReason === 'string' ? report.readingReason : NO_REASON;
+  const state = report.readingState ?? deriveReadingState(report);
+  const reason = report.readingReason ?? NO_REASON;
   const active = state === ACTIVE;
   const blocked = state === BLOCKED;
   const knownBadge = STATE_BADGE_KEYS.get(state);

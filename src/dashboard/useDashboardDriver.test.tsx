@@ -1,0 +1,135 @@
+import { act, render } from '@testing-library/preact';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultTranslator, makeTranslator, type Translator } from '../app/translator';
+import type { DashboardDriver } from './driver';
+import { makeReport, settle, type ScriptedService } from './driverTestKit';
+import type { DashboardState } from './state';
+import { useDashboardDriver } from './useDashboardDriver';
+
+const shared = vi.hoisted(() => ({ inApp: true, scripted: null as ScriptedService | null }));
+
+vi.mock('../service/readingService', async () => {
+  const { ScriptedService } = await import('./driverTestKit');
+  const scripted = new ScriptedService();
+  shared.scripted = scripted;
+  return { isAndroidApp: () => shared.inApp, ReadingService: scripted.api };
+});
+
+// A provider of the test's own, so that the translator can change while the screen lives.
+const TranslatorContext = createContext<Translator>(defaultTranslator);
+vi.mock('../app/locale', () => ({ useTranslator: () => useContext(TranslatorContext) }));
+
+function service(): ScriptedService {
+  if (shared.scripted === null) throw new Error('the service module was not mocked');
+  return shared.scripted;
+}
+
+interface Seen {
+  driver: DashboardDriver | null;
+  state: DashboardState | null;
+}
+
+function Probe({ seen }: { seen: Seen }) {
+  const binding = useDashboardDriver();
+  seen.driver = binding.driver;
+  seen.state = binding.state;
+  return null;
+}
+
+function screenUnder(t: Translator, seen: Seen) {
+  return (
+    <TranslatorContext.Provider value={t}>
+      <Probe seen={seen} />
+    </TranslatorContext.Provider>
+  );
+}
+
+function current(seen: Seen): { driver: DashboardDriver; state: DashboardState } {
+  if (seen.driver === null || seen.state === null) throw new Error('not rendered');
+  return { driver: seen.driver, state: seen.state };
+}
+
+describe('useDashboardDriver', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    service().calls.splice(0);
+    shared.inApp = true;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps one driver and its state when the translator changes, and restarts only the refresh cycle', async () => {
+    const seen: Seen = { driver: null, state: null };
+    const { rerender, unmount } = render(screenUnder(defaultTranslator, seen));
+    const { driver } = current(seen);
+    const anchor = Date.UTC(2026, 4, 11);
+    await act(async () => {
+      service().last().answer.resolve(makeReport());
+      await settle();
+      driver.openCut('SEMANA', anchor);
+      service().last().answer.resolve(makeReport({ period: 'SEMANA' }));
+      await settle();
+      driver.updatePanels({ timingsOpen: true, timingEdits: new Map([['ble.janela', '90 ']]) });
+    });
+    const before = current(seen).state;
+    const calls = service().count('refresh');
+
+    rerender(screenUnder(makeTranslator('pt-BR'), seen));
+
+    const after = current(seen);
+    expect(after.driver).toBe(driver);
+    expect(after.state).toMatchObject({
+      period: 'SEMANA',
+      anchor,
+      report: before.report,
+      timingsOpen: true,
+      timingEdits: before.timingEdits,
+    });
+    // The new cycle asks for the same period at once, showing itself busy, and nothing doubles.
+    expect(service().count('refresh')).toBe(calls + 1);
+    expect(service().last().args).toEqual({ period: 'SEMANA', anchor });
+    expect(after.state.busy).toBe(true);
+    expect(vi.getTimerCount()).toBe(2); // the 30000 ms interval and the new call's time limit
+
+    act(() => unmount());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the same driver across redraws that change nothing: no extra request', () => {
+    const seen: Seen = { driver: null, state: null };
+    const { rerender, unmount } = render(screenUnder(defaultTranslator, seen));
+    const { driver } = current(seen);
+    rerender(screenUnder(defaultTranslator, seen));
+    expect(current(seen).driver).toBe(driver);
+    expect(service().count()).toBe(1);
+    act(() => unmount());
+  });
+
+  it('stops calling when the screen leaves the app, keeping what it shows', async () => {
+    const seen: Seen = { driver: null, state: null };
+    const { rerender, unmount } = render(screenUnder(defaultTranslator, seen));
+    const shown = makeReport();
+    await act(async () => {
+      service().last().answer.resolve(shown);
+      await settle();
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30000);
+    });
+    expect(service().count('refresh')).toBe(2);
+
+    shared.inApp = false;
+    rerender(screenUnder(defaultTranslator, seen));
+    await act(async () => {
+      service().last().answer.resolve(makeReport());
+      await settle();
+    });
+    expect(current(seen).driver.isAndroidApp).toBe(false);
+    expect(current(seen).state).toMatchObject({ report: shown, busy: false });
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => unmount());
+  });
+});

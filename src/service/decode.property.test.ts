@@ -1,0 +1,170 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
+import {
+  PERIOD_LEVELS,
+  SOURCES,
+  type BridgeTestResult,
+  type CoverageReport,
+  type ReadingProfile,
+  type ReportPoint,
+  type SettingRow,
+  type TestMeasurement,
+} from './records';
+
+const context: ReportContext = { period: 'DIA', now: Date.UTC(2026, 4, 20) };
+
+const REPORT_FIELDS = [
+  'period', 'referenceMs', 'anchorMs', 'source', 'readingState', 'readingReason', 'bluetoothActive',
+  'bluetoothDesired', 'wifiListening', 'points', 'totalPassagens', 'picoWifi', 'permanenciaMediaEstimadaMs',
+  'amostrasBluetooth', 'amostrasWifi', 'saidasInferidas', 'bluetoothStatus', 'wifiStatus', 'channelStatus',
+  'updateNotice', 'updateUrl', 'bluetoothOffWifiOnMinutes', 'bluetoothOffByBucket', 'radioHistorySince',
+  'radioFullyObserved', 'calibragem', 'tom', 'perfis', 'calibragemRecusas', 'perfisRecusas', 'limpezaFonte',
+  'perfilChavesApagadas', 'sondagemChavesApagadas',
+] as const satisfies readonly (keyof CoverageReport)[];
+
+const POINT_FIELDS = ['inicio', 'fim', 'rotulo', 'inicioDaSemana', 'diaDaSemana', 'passagens', 'picoWifi'] as const;
+const PROFILE_FIELDS = ['fonte', 'nome', 'medeForcaDeSinal', 'avisos', 'linhas', 'sondagem'] as const;
+
+// ---------------------------------------------------------------------------
+// Any JSON value, and JSON values shaped like an answer, with any value in any field.
+
+const json = fc.jsonValue({ maxDepth: 3 });
+
+function shapedLike(fields: readonly string[], nested: Readonly<Record<string, fc.Arbitrary<unknown>>> = {}) {
+  return fc
+    .tuple(
+      fc.dictionary(fc.constantFrom(...fields), json, { maxKeys: fields.length, noNullPrototype: true }),
+      fc.record(nested, { requiredKeys: [], noNullPrototype: true }),
+    )
+    .map(([record, inner]) => ({ ...record, ...inner }));
+}
+
+const listOf = (item: fc.Arbitrary<unknown>) => fc.oneof(fc.array(fc.oneof(item, json), { maxLength: 6 }), json);
+
+const shapedAnswer = shapedLike(REPORT_FIELDS, {
+  points: listOf(shapedLike(POINT_FIELDS)),
+  perfis: listOf(shapedLike(PROFILE_FIELDS, { linhas: listOf(shapedLike(['chave', 'nome', 'valor'])), sondagem: shapedLike(['guardada', 'pedidos']) })),
+  calibragem: listOf(shapedLike(['chave', 'bloco', 'valor', 'ligado'])),
+});
+
+// ---------------------------------------------------------------------------
+// Valid records.
+
+const time = fc.integer({ min: -8.64e15, max: 8.64e15 });
+const number = fc.double({ noNaN: true, noDefaultInfinity: true });
+const count = fc.nat();
+const text = fc.string({ maxLength: 12 });
+const texts = fc.array(text, { maxLength: 4 });
+
+const validPoint: fc.Arbitrary<ReportPoint> = fc.record({
+  inicio: time, fim: time, rotulo: text, inicioDaSemana: time, diaDaSemana: fc.integer({ min: 0, max: 6 }),
+  passagens: count, picoWifi: count,
+}, { noNullPrototype: true });
+
+const validRow: fc.Arbitrary<SettingRow> = fc.record(
+  {
+    chave: text, bloco: text, nome: text, valor: number, padrao: number, unidade: text, minimo: number,
+    maximo: number, ligado: fc.boolean(), ajustada: fc.boolean(), igualAoPadrao: fc.boolean(), motivo: text,
+  },
+  { noNullPrototype: true, requiredKeys: ['chave', 'nome', 'valor', 'padrao', 'unidade', 'minimo', 'maximo', 'ligado', 'ajustada', 'igualAoPadrao', 'motivo'] },
+);
+
+const validMeasurement: fc.Arbitrary<TestMeasurement> = fc.record(
+  {
+    guardada: fc.boolean(),
+    aplicavel: fc.boolean(),
+    pedidos: fc.dictionary(text.filter((key) => key !== '__proto__'), fc.oneof(text, number), { maxKeys: 4, noNullPrototype: true }),
+    confiabilidade: fc.oneof(text, number),
+  },
+  { noNullPrototype: true, requiredKeys: ['guardada', 'aplicavel', 'pedidos'] },
+);
+
+const validProfile: fc.Arbitrary<ReadingProfile> = fc.record(
+  {
+    fonte: text, nome: text, medeForcaDeSinal: fc.boolean(), avisos: texts,
+    linhas: fc.array(validRow, { maxLength: 3 }), sondagem: validMeasurement,
+  },
+  { noNullPrototype: true, requiredKeys: ['fonte', 'nome', 'medeForcaDeSinal', 'avisos', 'linhas'] },
+);
+
+const validReport: fc.Arbitrary<CoverageReport> = fc.record(
+  {
+    period: fc.constantFrom(...PERIOD_LEVELS), referenceMs: time, anchorMs: time, source: fc.constantFrom(...SOURCES),
+    readingState: text.filter((state) => state.trim() !== ''), readingReason: text, bluetoothActive: fc.boolean(),
+    bluetoothDesired: fc.boolean(), wifiListening: fc.boolean(), points: fc.array(validPoint, { maxLength: 8 }),
+    totalPassagens: count, picoWifi: count, permanenciaMediaEstimadaMs: number, amostrasBluetooth: count,
+    amostrasWifi: count, saidasInferidas: count, bluetoothStatus: text, wifiStatus: text, channelStatus: text,
+    updateNotice: text, updateUrl: text, bluetoothOffWifiOnMinutes: count,
+    bluetoothOffByBucket: fc.array(number, { maxLength: 8 }), radioHistorySince: time, radioFullyObserved: fc.boolean(),
+    calibragem: fc.array(validRow, { maxLength: 3 }), tom: fc.record({ formato: text, pico: number }, { noNullPrototype: true }),
+    perfis: fc.array(validProfile, { maxLength: 3 }), calibragemRecusas: texts, perfisRecusas: texts,
+    limpezaFonte: text, perfilChavesApagadas: count, sondagemChavesApagadas: count,
+  },
+  {
+    noNullPrototype: true,
+    requiredKeys: [
+      'period', 'referenceMs', 'source', 'bluetoothActive', 'bluetoothDesired', 'wifiListening', 'totalPassagens',
+      'picoWifi', 'permanenciaMediaEstimadaMs', 'amostrasBluetooth', 'amostrasWifi', 'bluetoothStatus', 'wifiStatus',
+      'channelStatus', 'bluetoothOffWifiOnMinutes', 'radioHistorySince', 'radioFullyObserved',
+    ],
+  },
+);
+
+const validBridgeResult: fc.Arbitrary<BridgeTestResult> = fc.record(
+  {
+    estadoDeBalcao: text, motivo: text, tentativasUsadas: count, sequenciaEnviada: number,
+    respostasForaDaEspera: count, bytesSemQuadro: count, historico: texts,
+  },
+  { noNullPrototype: true, requiredKeys: ['estadoDeBalcao', 'tentativasUsadas', 'sequenciaEnviada', 'respostasForaDaEspera', 'bytesSemQuadro', 'historico'] },
+);
+
+function numbersIn(value: unknown): number[] {
+  if (typeof value === 'number') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(numbersIn);
+}
+
+describe('decoding any JSON value', () => {
+  it.each([
+    ['any JSON value', json],
+    ['a record shaped like an answer', shapedAnswer],
+  ])('never throws on %s; what comes out is a snapshot already, with no NaN in it', (_name, arbitrary) => {
+    fc.assert(
+      fc.property(arbitrary, (value) => {
+        const report = decodeReport(value, context);
+        const result = decodeBridgeTestResult(value);
+        const isRecord = typeof value === 'object' && value !== null && !Array.isArray(value);
+        expect(report !== null).toBe(isRecord);
+        expect(result !== null).toBe(isRecord);
+        // Decoding again changes nothing: the output lies among the valid records.
+        expect(decodeReport(report, { period: 'MES', now: 0 })).toStrictEqual(report);
+        expect(decodeBridgeTestResult(result)).toStrictEqual(result);
+        expect(numbersIn(report).filter((n) => !Number.isFinite(n))).toEqual([]);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('decoding a valid record', () => {
+  it('gives back the snapshot itself', () => {
+    fc.assert(
+      fc.property(validReport, (report) => {
+        // Through JSON too, as the bridge carries it; -0 does not survive that trip.
+        const carried: unknown = JSON.parse(JSON.stringify(report));
+        expect(decodeReport(report, context)).toStrictEqual(report);
+        expect(decodeReport(carried, context)).toStrictEqual(carried);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives back the bridge test result itself', () => {
+    fc.assert(
+      fc.property(validBridgeResult, (result) => {
+        expect(decodeBridgeTestResult(result)).toStrictEqual(result);
+      }),
+    );
+  });
+});
