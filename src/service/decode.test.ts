@@ -57,8 +57,8 @@ describe('decodeReport', () => {
       picoWifi: [], permanenciaMediaEstimadaMs: true, amostrasBluetooth: null, amostrasWifi: '2',
       saidasInferidas: '1', bluetoothStatus: 4, wifiStatus: null, channelStatus: [], updateNotice: 0,
       updateUrl: {}, bluetoothOffWifiOnMinutes: '3', bluetoothOffByBucket: 5, radioHistorySince: false,
-      radioFullyObserved: 'sim', calibragem: 'x', tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: 'não',
-      perfisRecusas: 1, limpezaFonte: 2, perfilChavesApagadas: '3', sondagemChavesApagadas: null,
+      radioFullyObserved: 'sim', calibragem: 'x', tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: null,
+      limpezaFonte: 2, perfilChavesApagadas: '3', sondagemChavesApagadas: null,
       somethingElse: 1,
     };
     expect(decode(wrong)).toStrictEqual(decode({}));
@@ -93,6 +93,17 @@ describe('decodeReport', () => {
   it('keeps a refusal that is not a text as a refusal', () => {
     expect(decode({ calibragemRecusas: [42, 'fora da faixa'] })?.calibragemRecusas).toEqual(['', 'fora da faixa']);
     expect(decode({ perfisRecusas: [null] })?.perfisRecusas).toEqual(['']);
+  });
+
+  // Absent means "all written": a refusal field sent in another form must not read as success.
+  it.each([
+    ['a bare text', 'fora da faixa', ['fora da faixa']],
+    ['a number', 1, ['']],
+    ['a record', { linha: 'x' }, ['']],
+    ['null', null, undefined],
+  ])('reads a refusal field that is %s as %j', (_name, sent, expected) => {
+    expect(decode({ calibragemRecusas: sent })?.calibragemRecusas).toStrictEqual(expected);
+    expect(decode({ perfisRecusas: sent })?.perfisRecusas).toStrictEqual(expected);
   });
 
   it('takes only records with a text key as setting rows, with defaults for the rest', () => {

@@ -21,6 +21,8 @@
 //   calibragem, linhas          an entry that is not a record, or has no text `chave`, is dropped
 //   perfis                      an entry that is not a record, or has no text `fonte`, is dropped
 //   lists of texts              an entry that is not a text reads as "" (a refusal stays a refusal)
+//   calibragemRecusas, perfisRecusas   null reads as absent; a bare text as a list of that one
+//                               line; any other value that is not a list as one unreadable line
 //   tom, sondagem               anything but a record reads as absent
 //
 // ReportPoint (all fields required): rotulo "", passagens 0, picoWifi 0; the times come
@@ -82,6 +84,18 @@ function member<T extends string>(values: readonly T[], value: unknown): T | und
 
 function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map((entry) => text(entry) ?? '') : undefined;
+}
+
+/**
+ * A refusal list. Unlike other fields, one sent in the wrong form does not read as absent:
+ * absent means "all written", and a device that answered something else in its place did
+ * not say so. A bare text is its one line; any other present value is a refusal without a
+ * readable line.
+ */
+function refusals(value: unknown): string[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return [value];
+  return texts(value) ?? [''];
 }
 
 function defined<T>(value: T | undefined): value is T {
@@ -231,8 +245,8 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
     calibragem: decodeRows(value.calibragem),
     tom: decodeTone(value.tom),
     perfis: Array.isArray(value.perfis) ? value.perfis.map(decodeProfile).filter(defined) : undefined,
-    calibragemRecusas: texts(value.calibragemRecusas),
-    perfisRecusas: texts(value.perfisRecusas),
+    calibragemRecusas: refusals(value.calibragemRecusas),
+    perfisRecusas: refusals(value.perfisRecusas),
     limpezaFonte: text(value.limpezaFonte),
     perfilChavesApagadas: num(value.perfilChavesApagadas),
     sondagemChavesApagadas: num(value.sondagemChavesApagadas),
