@@ -1,26 +1,55 @@
-// Placeholder with the final shapes; what the screen hands to the chart is derived here.
-import type { CoverageReport, TimeMs } from '../service/records';
-import type { ReportCut } from './geometry';
+// What the dashboard hands to the chart, derived from the snapshot each time it changes.
+import type { CoverageReport, ReportPoint, TimeMs } from '../service/records';
+import { isWholePeriodFuture, type ReportCut } from './geometry';
 
+/** Minutes with Bluetooth off while the network was on, for the period and by bucket. */
 export interface RadioSummary {
   minutos: number;
   porBalde: readonly number[];
+  /** Since when radio changes are recorded; 0 = no history yet. */
   desde: TimeMs;
+  /** No bucket of the period has started yet. */
   futuro: boolean;
   observado: boolean;
 }
 
-export const NO_RADIO: RadioSummary = Object.freeze({ minutos: 0, porBalde: [], desde: 0, futuro: false, observado: false });
+export const NO_RADIO: RadioSummary = Object.freeze({
+  minutos: 0,
+  porBalde: Object.freeze([]),
+  desde: 0,
+  futuro: false,
+  observado: false,
+});
+
+function pointsOf(report: CoverageReport): readonly ReportPoint[] {
+  return Array.isArray(report.points) ? report.points : [];
+}
+
+// One odd entry must not shift the minutes of the buckets after it, so it stays in its
+// place as 0 rather than being dropped.
+function minutesByBucket(entries: readonly unknown[] | null | undefined): number[] {
+  if (!Array.isArray(entries)) return [];
+  return entries.map((entry: unknown) => (typeof entry === 'number' && Number.isFinite(entry) ? entry : 0));
+}
 
 export function radioSummary(report: CoverageReport | null): RadioSummary {
-  void report;
-  return NO_RADIO;
+  if (report === null) return NO_RADIO;
+  const points = pointsOf(report);
+  if (points.length === 0) return NO_RADIO;
+  return {
+    minutos: report.bluetoothOffWifiOnMinutes,
+    porBalde: minutesByBucket(report.bluetoothOffByBucket),
+    desde: report.radioHistorySince,
+    futuro: isWholePeriodFuture(points, report.referenceMs),
+    observado: report.radioFullyObserved,
+  };
 }
 
 export function reportCut(report: CoverageReport | null): ReportCut | null {
   return report === null ? null : { nivel: report.period, corte: report.referenceMs };
 }
 
+/** The samples of the snapshot's own source; 0 without a snapshot. */
 export function samplesCount(report: CoverageReport | null): number {
   if (report === null) return 0;
   return report.source === 'WIFI' ? report.amostrasWifi : report.amostrasBluetooth;
