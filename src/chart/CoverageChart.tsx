@@ -108,7 +108,9 @@ function TapStripe({ stripe, layout, onAbrir }: TapStripeProps) {
     <rect
       class="chart-hit"
       role="button"
-      tabIndex={0}
+      // Written as the attribute: on SVG elements the camel-case name would be set verbatim
+      // and not make the stripe focusable.
+      tabindex={0}
       aria-label={stripe.rotulo}
       x={alvo.x}
       y={layout.areaDoDesenho.y}
