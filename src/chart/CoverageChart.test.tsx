@@ -125,6 +125,8 @@ describe('CoverageChart tap stripes', () => {
     const stripes = screen.getAllByRole('button');
 
     expect(stripes).toHaveLength(7);
+    // The drawing root must not read as a picture of its own around the stripes.
+    expect(container.querySelector('svg')?.getAttribute('role')).toBe('none');
     for (const stripe of stripes) {
       expect(image.contains(stripe)).toBe(false);
       expect(stripe.parentElement).toBe(container.querySelector('svg'));

@@ -36,9 +36,10 @@ export function CoverageChart(props: CoverageChartProps) {
   return (
     <div class="coverage-chart">
       <figure class="chart-figure">
-        <svg class="chart-drawing" viewBox={`0 0 ${view.layout.largura} ${view.layout.altura}`}>
-          {/* The image's children are presentational for assistive technology, so the
-              stripes stand beside it, not inside, to stay buttons. */}
+        {/* The drawing root carries no role of its own: some readers take an svg for one
+            picture, which would swallow the stripes. The image's children are
+            presentational too, so the stripes stand beside it, not inside, to stay buttons. */}
+        <svg class="chart-drawing" role="none" viewBox={`0 0 ${view.layout.largura} ${view.layout.altura}`}>
           <g role="img" aria-label={view.resumo}>
             <ChartLayers view={view} />
           </g>
