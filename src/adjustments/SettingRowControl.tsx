@@ -62,7 +62,9 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
           id={fieldId}
           class="calib-field"
           type="number"
-          inputMode="numeric"
+          // A digits-only keypad has no minus sign: rows that accept negative values keep
+          // the number field's own keypad, which has one.
+          inputMode={linha.minimo < 0 ? undefined : 'numeric'}
           min={linha.minimo}
           max={linha.maximo}
           step={1}

@@ -1,4 +1,5 @@
 // Fixtures and a bound screen for the adjustments' tests. Only tests import this file.
+import { act } from '@testing-library/preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { createDashboardDriver, type DashboardDriver } from '../dashboard/driver';
 import { makeHarness, makeReport, settle, type Harness } from '../dashboard/driverTestKit';
@@ -59,10 +60,21 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu() 
   const state = driver.getState();
   return (
     <>
-      <nav aria-label="menu">
+      <div class="test-menu">
         <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />
-      </nav>
+      </div>
       <AdjustmentPanels state={state} driver={driver} />
     </>
   );
+}
+
+/**
+ * Runs a step and lets every answer and redraw it sets off finish. A step that starts a
+ * request must not hand back the request's promise: it ends only when the test answers.
+ */
+export async function during(work: () => unknown): Promise<void> {
+  await act(async () => {
+    await work();
+    await settle();
+  });
 }
