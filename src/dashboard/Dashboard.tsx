@@ -1,28 +1,109 @@
+import { AdjustmentPanels } from '../adjustments/AdjustmentPanels';
 import { useTranslator } from '../app/locale';
+import { presentReading } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
+import { ChartStage } from './ChartStage';
+import { ControlsPanel } from './ControlsPanel';
+import { DashboardHeader } from './DashboardHeader';
+import { DetailPanels } from './DetailPanels';
+import type { DashboardDriver } from './driver';
+import { IndicatorGrid } from './IndicatorGrid';
+import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenHead, ScreenTitle } from './ScreenHead';
+import { controlStates, indicatorCards, sourceLabel, sourceStatusText } from './screenModel';
+import { SettingsMenu } from './SettingsMenu';
+import type { DashboardState } from './state';
+import { UnexpectedLine } from './UnexpectedLine';
 import { useDashboardDriver } from './useDashboardDriver';
+import { useMenuControl } from './useModalDrawer';
+import './dashboard.css';
+
+function presentationOf(state: DashboardState) {
+  // Nothing loaded and a failure on the line: the screen offers to try again.
+  return presentReading(state.report, state.report === null && state.errorText !== '');
+}
 
 /** The only screen of the app. */
 export function Dashboard() {
-  const t = useTranslator();
+  // The driver lives above the boundaries: it keeps refreshing while a part cannot be drawn.
   const { state, driver } = useDashboardDriver();
-  const { busy, errorText, report } = state;
+  const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
+  const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
   return (
-    <Page toolbar={<h1 class="toolbar-title">{t('app.name')}</h1>}>
-      <main aria-label={t('app.name')} aria-busy={busy ? 'true' : undefined}>
-        {!driver.isAndroidApp && (
-          <p class="notice" role="status">
-            {t('reading.androidOnly')}
-          </p>
-        )}
-        {errorText !== '' && (
-          <p class="alert" role="alert">
-            {errorText}
-          </p>
-        )}
-        {/* Until the chart is drawn: how many buckets the snapshot holds. */}
-        {report !== null && <p id="report-points">{report.points?.length ?? 0}</p>}
+    <Page
+      toolbar={
+        <DashboardHeader
+          driver={driver}
+          report={state.report}
+          presentation={presentationOf(state)}
+          actionEnabled={controls.headerAction}
+          menuOpen={state.menuOpen}
+          menuButtonRef={menuButtonRef}
+          openMenu={openMenu}
+        />
+      }
+    >
+      <main class="dashboard" aria-labelledby="dashboard-title" aria-busy={state.busy ? 'true' : undefined}>
+        <ScreenBoundary
+          resetKey={state.report}
+          fallback={
+            <>
+              <div class="screen-head">
+                <ScreenTitle />
+              </div>
+              <UnexpectedLine />
+            </>
+          }
+        >
+          <ScreenBody state={state} driver={driver} />
+        </ScreenBoundary>
       </main>
+      {state.menuOpen && <SettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
     </Page>
+  );
+}
+
+interface ScreenBodyProps {
+  state: DashboardState;
+  driver: DashboardDriver;
+}
+
+/** Everything under the header, drawn afresh from the state on each redraw. */
+function ScreenBody({ state, driver }: ScreenBodyProps) {
+  const t = useTranslator();
+  const inApp = driver.isAndroidApp;
+  const { report } = state;
+  const presentation = presentationOf(state);
+  const controls = controlStates({ busy: state.busy, inApp });
+  return (
+    <>
+      <ScreenHead presentation={presentation} />
+      {!inApp && (
+        <p class="notice" role="status">
+          {t('reading.androidOnly')}
+        </p>
+      )}
+      {state.errorText !== '' && (
+        <p class="alert" role="alert">
+          {state.errorText}
+        </p>
+      )}
+      <ChartStage state={state} driver={driver} />
+      {presentation.guidanceKey !== undefined && (
+        <p class="guidance" role="status">
+          {t(presentation.guidanceKey)}
+        </p>
+      )}
+      <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, inApp, t)} />
+      <ControlsPanel
+        driver={driver}
+        resetConfirmOpen={state.resetConfirmOpen}
+        resetEnabled={controls.reset}
+        confirmationEnabled={controls.resetConfirmation}
+        sourceName={sourceLabel(report, t)}
+      />
+      <AdjustmentPanels state={state} driver={driver} />
+      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatusText(report, inApp, t)} />
+    </>
   );
 }

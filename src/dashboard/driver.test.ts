@@ -628,8 +628,8 @@ describe('what an operation ends with', () => {
       seen = await service.resetCount(period);
       return { ...seen, readingState: ' ', source: 'OUTRA' } as unknown as CoverageReport;
     });
-    await answer(s, { ...makeReport(), calibragemRecusas: 'recusado', perfis: {} }, 'resetCount');
-    expect(seen).not.toHaveProperty('calibragemRecusas');
+    await answer(s, { ...makeReport(), saidasInferidas: 'três', perfis: {} }, 'resetCount');
+    expect(seen).not.toHaveProperty('saidasInferidas');
     expect(seen).not.toHaveProperty('perfis');
     const report = s.driver.getState().report;
     expect(report).not.toHaveProperty('readingState');

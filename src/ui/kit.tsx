@@ -69,3 +69,99 @@ export function Card({ subtitle, title, children, extraClass }: CardProps) {
     </article>
   );
 }
+
+export interface SectionProps {
+  /** Element of the section: a plain section, or an aside for side matter. */
+  as?: 'section' | 'aside';
+  /** Id of the heading, which labels the section. */
+  headingId: string;
+  title: ComponentChildren;
+  /** Short line over the heading. */
+  eyebrow?: ComponentChildren;
+  level?: 1 | 2;
+  /** Shown right under the heading, on the heading's side of the head. */
+  afterTitle?: ComponentChildren;
+  /** The other side of the head (a switch, an action). */
+  headEnd?: ComponentChildren;
+  extraClass?: string;
+  children?: ComponentChildren;
+}
+
+/** A section labelled by its own heading. */
+export function Section({
+  as: Tag = 'section',
+  headingId,
+  title,
+  eyebrow,
+  level = 2,
+  afterTitle,
+  headEnd,
+  extraClass,
+  children,
+}: SectionProps) {
+  const Heading = level === 1 ? 'h1' : 'h2';
+  return (
+    <Tag class={extraClass ? `section ${extraClass}` : 'section'} aria-labelledby={headingId}>
+      <div class="section-head">
+        <div class="section-heading">
+          {eyebrow !== undefined && <p class="eyebrow">{eyebrow}</p>}
+          <Heading id={headingId} class="section-title">
+            {title}
+          </Heading>
+          {afterTitle}
+        </div>
+        {headEnd}
+      </div>
+      {children}
+    </Tag>
+  );
+}
+
+export interface ToggleOption<V extends string> {
+  value: V;
+  label: ComponentChildren;
+  pressed: boolean;
+  extraClass?: string;
+}
+
+export interface ToggleGroupProps<V extends string> {
+  /** Accessible name of the group. */
+  label: string;
+  options: readonly ToggleOption<V>[];
+  onPress: (value: V) => void;
+  extraClass?: string;
+}
+
+/** A row of toggle buttons with a pressed state, as one labelled group. */
+export function ToggleGroup<V extends string>({ label, options, onPress, extraClass }: ToggleGroupProps<V>) {
+  return (
+    <div role="group" aria-label={label} class={extraClass ? `toggle-group ${extraClass}` : 'toggle-group'}>
+      {options.map((option) => (
+        <button
+          key={option.value}
+          type="button"
+          class={option.extraClass ? `toggle ${option.extraClass}` : 'toggle'}
+          aria-pressed={option.pressed ? 'true' : 'false'}
+          onClick={() => onPress(option.value)}
+        >
+          {option.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface FactListProps {
+  items: readonly ComponentChildren[];
+}
+
+/** A short list of plain facts, as a confirmation states them. */
+export function FactList({ items }: FactListProps) {
+  return (
+    <ul class="fact-list">
+      {items.map((item, index) => (
+        <li key={index}>{item}</li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,96 @@
+// The editor of one setting row: everything is derived from the row and the map at each draw.
+import { useTranslator } from '../app/locale';
+import type { SettingRow } from '../service/records';
+import { Button } from '../ui/kit';
+import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
+import type { EditMap } from './editsState';
+import './adjustments.css';
+
+export interface SettingRowControlProps {
+  linha: SettingRow;
+  edits: EditMap;
+  /** Every control of the row disabled. */
+  travado: boolean;
+  /** Stores a text for a row key in the owning panel's map. */
+  onEscrever: (chave: string, text: string) => void;
+}
+
+export function SettingRowControl({ linha, edits, travado, onEscrever }: SettingRowControlProps) {
+  const t = useTranslator();
+  const { chave } = linha;
+  const shown = displayedValue(linha, edits);
+  const edited = isEdited(linha, edits);
+  const lines = rowLines(linha, t);
+  const nameId = `calib-nome-${chave}`;
+  const fieldId = `calib-campo-${chave}`;
+  const isSwitch = rowKind(linha) === 'botao';
+
+  return (
+    <div class={edited ? 'calib-row is-edited' : 'calib-row'}>
+      <div class="calib-head">
+        {isSwitch ? (
+          <span id={nameId} class="calib-nome">
+            {linha.nome}
+          </span>
+        ) : (
+          <label id={nameId} class="calib-nome" for={fieldId}>
+            {linha.nome}
+          </label>
+        )}
+        {linha.ajustada && <span class="calib-badge">{t('calibragem.ajustada')}</span>}
+      </div>
+      {isSwitch ? (
+        <div class="calib-switch" role="group" aria-labelledby={nameId}>
+          {SWITCH_CHOICES.map((choice) => {
+            const on = shown === choice;
+            return (
+              <Button
+                key={choice}
+                fill={on ? 'solid' : 'outline'}
+                extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
+                aria-pressed={on}
+                disabled={travado}
+                onClick={() => onEscrever(chave, choice)}
+              >
+                {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
+              </Button>
+            );
+          })}
+        </div>
+      ) : (
+        <input
+          id={fieldId}
+          class="calib-field"
+          type="number"
+          // A digits-only keypad has no minus sign: rows that accept negative values keep
+          // the number field's own keypad, which has one.
+          inputMode={linha.minimo < 0 ? undefined : 'numeric'}
+          min={linha.minimo}
+          max={linha.maximo}
+          step={1}
+          value={shown}
+          disabled={travado}
+          onInput={(event) => onEscrever(chave, event.currentTarget.value)}
+        />
+      )}
+      <p class="calib-line">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</p>
+      <p class="calib-line">{lines.range}</p>
+      {edited ? (
+        <p class="calib-reason is-pending" role="status">
+          {t('calibragem.pendente')}
+        </p>
+      ) : (
+        <p class="calib-reason">{linha.motivo}</p>
+      )}
+      <Button
+        fill="outline"
+        block
+        extraClass="calib-restore"
+        disabled={!canRestoreDefault(linha, edits, travado)}
+        onClick={() => onEscrever(chave, defaultText(linha))}
+      >
+        {t('calibragem.padrao')}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The per-reading profiles of a snapshot: which one is shown, what its save sends, how
+// it is named. Pure: no Preact here.
+import type { Translator } from '../app/translator';
+import type { SettingValues } from '../service/readingService';
+import type { CoverageReport, ReadingProfile } from '../service/records';
+import { changedValues } from './editBuffer';
+import type { EditMap } from './editsState';
+
+const NO_PROFILES: readonly ReadingProfile[] = Object.freeze([]);
+
+/** The snapshot's profiles, in the service's order; none without a snapshot or a list. */
+export function profileList(report: CoverageReport | null): readonly ReadingProfile[] {
+  return report?.perfis ?? NO_PROFILES;
+}
+
+/** The first profile of that source; the first of the list when none has it. */
+export function selectProfile(list: readonly ReadingProfile[], fonte: string): ReadingProfile | undefined {
+  return list.find((profile) => profile.fonte === fonte) ?? list[0];
+}
+
+/** The edited rows of that source's profile only; typed values of other tabs are never sent from here. */
+export function changedProfileValues(list: readonly ReadingProfile[], fonte: string, edits: EditMap): SettingValues {
+  const profile = selectProfile(list, fonte);
+  return profile !== undefined && profile.fonte === fonte ? changedValues(profile.linhas, edits) : {};
+}
+
+export function hasProfileEdits(list: readonly ReadingProfile[], fonte: string, edits: EditMap): boolean {
+  return Object.keys(changedProfileValues(list, fonte, edits)).length > 0;
+}
+
+export function hasAdjustedRows(profile: ReadingProfile | undefined): boolean {
+  return profile !== undefined && profile.linhas.some((row) => row.ajustada);
+}
+
+/** The catalogue's name for the source when it has one, else the profile's own name. */
+export function profileSourceLabel(fonte: string, nome: string, t: Translator): string {
+  const key = `perfil.fonte.${fonte}`;
+  const text = t(key);
+  // The translator hands back the key itself for a key it lacks.
+  return text === key ? nome : text;
+}
+
+export interface ShownProfile {
+  list: readonly ReadingProfile[];
+  profile: ReadingProfile | undefined;
+  /** The shown profile's `fonte`; "" when there is none. Every action works on this one. */
+  source: string;
+}
+
+export function shownProfile(report: CoverageReport | null, selectedProfileSource: string): ShownProfile {
+  const list = profileList(report);
+  const profile = selectProfile(list, selectedProfileSource);
+  return { list, profile, source: profile?.fonte ?? '' };
+}

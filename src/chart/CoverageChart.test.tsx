@@ -1,0 +1,324 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import type { ReportPoint } from '../service/records';
+import { NO_RADIO, type RadioSummary } from './chartInputs';
+import { CoverageChart, type CoverageChartProps } from './CoverageChart';
+import type { HitTarget } from './geometry';
+import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
+
+const HISTORY: RadioSummary = { minutos: 0, porBalde: [], desde: JUNE_1 - 30 * DAY, futuro: false, observado: true };
+
+function renderChart(overrides: Partial<CoverageChartProps>) {
+  const onAbrir = vi.fn<(target: HitTarget) => void>();
+  const props: CoverageChartProps = {
+    points: [],
+    source: 'BLUETOOTH',
+    amostras: 0,
+    period: 'SEMANA',
+    radio: NO_RADIO,
+    recorte: null,
+    onAbrir,
+    ...overrides,
+  };
+  const view = render(<CoverageChart {...props} />);
+  return { ...view, onAbrir };
+}
+
+/** A week of Bluetooth counts whose reference time is the fourth day at 10:00. */
+const currentWeek = (overrides: Partial<CoverageChartProps> = {}) =>
+  renderChart({
+    points: week([4, 15, 22, 9, 0, 0, 0]),
+    amostras: 80,
+    radio: HISTORY,
+    recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR },
+    ...overrides,
+  });
+
+/** June, weeks starting at 5, 12, 19 and 26; reference time 08:00 on day 17. */
+const currentMonth = (overrides: Partial<CoverageChartProps> = {}) =>
+  renderChart({
+    points: month([5, 12, 19, 26]),
+    amostras: 300,
+    period: 'MES',
+    radio: HISTORY,
+    recorte: { nivel: 'MES', corte: JUNE_1 + 17 * DAY + 8 * HOUR },
+    ...overrides,
+  });
+
+function attrs(element: Element, ...names: string[]): Record<string, string | null> {
+  return Object.fromEntries(names.map((name) => [name, element.getAttribute(name)]));
+}
+
+describe('CoverageChart drawing', () => {
+  it('draws the layers in their order inside one labelled image', () => {
+    const { container } = currentMonth({ radio: { ...HISTORY, porBalde: [0, 0, 5] } });
+    const image = screen.getByRole('img', { name: 'Gráfico de Bluetooth: o intervalo mais alto marcou 1.' });
+
+    const order = Array.from(image.children, (child) => child.getAttribute('class'));
+    const layers = order.filter((name, k) => name !== order[k - 1]);
+    expect(layers).toEqual([
+      'chart-future',
+      'chart-grid',
+      'chart-scale',
+      'chart-bar',
+      'chart-radio-band',
+      'chart-week-sep',
+      'chart-axis',
+      'chart-tick',
+    ]);
+    expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 320 180');
+  });
+
+  it('places each layer from the layout', () => {
+    const { container } = currentMonth({ radio: { ...HISTORY, porBalde: [0, 0, 5] } });
+    const one = (selector: string): Element => {
+      const element = container.querySelector(selector);
+      if (element === null) throw new Error(`no ${selector} drawn`);
+      return element;
+    };
+
+    expect(attrs(one('.chart-future'), 'y', 'height')).toEqual({ y: '12', height: '144' });
+    expect(Number(one('.chart-future').getAttribute('x'))).toBeCloseTo(202, 6);
+    expect(Number(one('.chart-future').getAttribute('width'))).toBeCloseTo(112, 6);
+    expect(attrs(one('.chart-grid'), 'x1', 'y1', 'x2', 'y2')).toEqual({ x1: '34', y1: '12', x2: '314', y2: '12' });
+    expect(attrs(one('.chart-axis'), 'x1', 'y1', 'x2', 'y2')).toEqual({ x1: '34', y1: '156', x2: '314', y2: '156' });
+    expect(attrs(one('.chart-scale'), 'x', 'y', 'text-anchor')).toEqual({ x: '28', y: '16', 'text-anchor': 'end' });
+    expect(one('.chart-bar').getAttribute('rx')).toBe('2');
+    expect(attrs(one('.chart-radio-band'), 'y', 'height', 'rx')).toEqual({ y: '151', height: '5', rx: '1' });
+    expect(container.querySelectorAll('.chart-week-sep')).toHaveLength(4);
+    expect(attrs(one('.chart-week-sep'), 'y1', 'y2')).toEqual({ y1: '12', y2: '156' });
+    expect(Array.from(container.querySelectorAll('.chart-tick'), (tick) => tick.textContent)).toEqual([
+      '01/06',
+      '06/06',
+      '13/06',
+      '20/06',
+      '27/06',
+    ]);
+  });
+
+  it('draws bars only for positive columns, with the scale maximum as the mark', () => {
+    const { container } = currentWeek();
+    expect(container.querySelectorAll('.chart-bar')).toHaveLength(4);
+    expect(container.querySelector('.chart-scale')?.textContent).toBe('50');
+    expect(Array.from(container.querySelectorAll('.chart-tick'), (tick) => attrs(tick, 'y', 'text-anchor'))).toEqual(
+      Array.from({ length: 7 }, () => ({ y: '170', 'text-anchor': 'middle' })),
+    );
+  });
+
+  it('anchors an edge label as the layout says', () => {
+    const { container } = currentMonth({ points: withLabel(month([5, 12, 19, 26, 29]), 29, 'abc') });
+    const last = Array.from(container.querySelectorAll('.chart-tick')).at(-1);
+    expect(last && attrs(last, 'x', 'text-anchor')).toEqual({ x: '318', 'text-anchor': 'end' });
+  });
+
+  it('names a Wi-Fi chart by its source and peak', () => {
+    const points: ReportPoint[] = week([0, 0, 0, 0, 0, 0, 0]).map((point, k) => ({ ...point, picoWifi: k }));
+    currentWeek({ points, source: 'WIFI' });
+    expect(screen.getByRole('img', { name: 'Gráfico de Wi-Fi: o intervalo mais alto marcou 6.' })).toBeTruthy();
+  });
+});
+
+describe('CoverageChart tap stripes', () => {
+  it('stand beside the image, not inside it, as focusable buttons in drawing order', () => {
+    const { container } = currentWeek();
+    const image = screen.getByRole('img');
+    const stripes = screen.getAllByRole('button');
+
+    expect(stripes).toHaveLength(7);
+    // The drawing root must not read as a picture of its own around the stripes.
+    expect(container.querySelector('svg')?.getAttribute('role')).toBe('none');
+    for (const stripe of stripes) {
+      expect(image.contains(stripe)).toBe(false);
+      expect(stripe.parentElement).toBe(container.querySelector('svg'));
+      expect(stripe.getAttribute('tabindex')).toBe('0');
+      expect(attrs(stripe, 'y', 'height', 'rx')).toEqual({ y: '12', height: '144', rx: '2' });
+    }
+    expect(stripes.map((stripe) => Number(stripe.getAttribute('x')))).toEqual([34, 74, 114, 154, 194, 234, 274]);
+    // Nothing interactive is hidden in the image.
+    expect(image.querySelector('[role="button"], [tabindex]')).toBeNull();
+    stripes[6]?.focus();
+    expect(document.activeElement).toBe(stripes[6]);
+  });
+
+  it('are labelled by weekday and date in a week', () => {
+    currentWeek();
+    expect(screen.getAllByRole('button').map((stripe) => stripe.getAttribute('aria-label'))).toEqual([
+      'Abrir o dia dom 01/06',
+      'Abrir o dia seg 02/06',
+      'Abrir o dia ter 03/06',
+      'Abrir o dia qua 04/06',
+      'Abrir o dia qui 05/06',
+      'Abrir o dia sex 06/06',
+      'Abrir o dia sáb 07/06',
+    ]);
+  });
+
+  it('are labelled by the first and last day of each week in a month', () => {
+    currentMonth();
+    expect(screen.getAllByRole('button').map((stripe) => stripe.getAttribute('aria-label'))).toEqual([
+      'Abrir a semana de 01/06 até 05/06',
+      'Abrir a semana de 06/06 até 12/06',
+      'Abrir a semana de 13/06 até 19/06',
+      'Abrir a semana de 20/06 até 26/06',
+      'Abrir a semana de 27/06 até 30/06',
+    ]);
+  });
+
+  it('open their period on a click', () => {
+    const { onAbrir } = currentMonth();
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir a semana de 01/06 até 05/06' }));
+    // The first week began before the month; its own start is the anchor.
+    expect(onAbrir).toHaveBeenCalledWith(expect.objectContaining({ nivel: 'SEMANA', ancora: JUNE_1 - 2 * DAY }));
+  });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['the space bar', ' '],
+  ])('open on %s, without the key doing anything else', (_, key) => {
+    const { onAbrir } = currentWeek();
+    const stripe = screen.getByRole('button', { name: 'Abrir o dia ter 03/06' });
+
+    const notPrevented = fireEvent.keyDown(stripe, { key });
+    expect(notPrevented).toBe(false);
+    expect(onAbrir).toHaveBeenCalledTimes(1);
+    expect(onAbrir).toHaveBeenCalledWith(expect.objectContaining({ nivel: 'DIA', ancora: JUNE_1 + 2 * DAY }));
+  });
+
+  it.each(['a', 'Tab', 'ArrowRight', 'Escape', 'Spacebar'])('ignore the key %j', (key) => {
+    const { onAbrir } = currentWeek();
+    const notPrevented = fireEvent.keyDown(screen.getByRole('button', { name: 'Abrir o dia ter 03/06' }), { key });
+    expect(notPrevented).toBe(true);
+    expect(onAbrir).not.toHaveBeenCalled();
+  });
+
+  it('are absent in a day', () => {
+    renderChart({
+      points: hourlyDay({ 8: 3, 12: 37 }),
+      amostras: 50,
+      period: 'DIA',
+      radio: HISTORY,
+      recorte: { nivel: 'DIA', corte: JUNE_1 + 14.5 * HOUR },
+    });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('CoverageChart caption', () => {
+  const caption = (container: Element) => container.querySelector('figcaption.chart-legend');
+
+  it('tells the unit, the measure, the tap hint and the shaded part for a current Bluetooth week', () => {
+    const { container } = currentWeek();
+    expect(caption(container)?.textContent).toBe(
+      'Cada coluna é um dia. A altura mostra as passagens observadas. ' +
+        'Toque em um dia para abrir as 24 horas dele. A parte sombreada ainda não aconteceu.',
+    );
+    expect(Array.from(container.querySelectorAll('.chart-tap-hint'), (hint) => hint.textContent)).toEqual([
+      'Toque em um dia para abrir as 24 horas dele.',
+      'A parte sombreada ainda não aconteceu.',
+    ]);
+  });
+
+  it('names the hour as the unit of a day, without a tap hint', () => {
+    const { container } = renderChart({
+      points: hourlyDay({ 8: 3, 12: 37 }),
+      amostras: 50,
+      period: 'DIA',
+      radio: HISTORY,
+      recorte: { nivel: 'DIA', corte: JUNE_1 + 14.5 * HOUR },
+    });
+    expect(caption(container)?.textContent).toBe(
+      'Cada coluna é uma hora. A altura mostra as passagens observadas. A parte sombreada ainda não aconteceu.',
+    );
+  });
+
+  it('hints at weeks in a month and names the Wi-Fi measure', () => {
+    const points = month([5, 12, 19, 26]).map((point) => ({ ...point, picoWifi: 2 }));
+    const { container } = currentMonth({ points, source: 'WIFI', recorte: { nivel: 'MES', corte: JUNE_1 + 40 * DAY } });
+    expect(caption(container)?.textContent).toBe(
+      'Cada coluna é um dia. A altura mostra o pico de aparelhos na rede local. ' +
+        'Toque em uma faixa de dias para abrir a semana.',
+    );
+  });
+
+  it('draws a week wholly in the future, flat and shaded, even without samples', () => {
+    const { container } = renderChart({
+      points: week([0, 0, 0, 0, 0, 0, 0]),
+      amostras: 0,
+      radio: { ...HISTORY, futuro: true },
+      recorte: { nivel: 'SEMANA', corte: JUNE_1 - DAY },
+    });
+    expect(container.querySelector('.empty-chart')).toBeNull();
+    expect(container.querySelectorAll('.chart-bar')).toHaveLength(0);
+    const band = container.querySelector('.chart-future');
+    expect(band && attrs(band, 'x', 'width')).toEqual({ x: '34', width: '280' });
+    expect(screen.getAllByRole('button')).toHaveLength(7);
+    expect(caption(container)?.textContent).toMatch(
+      / Toque em um dia para abrir as 24 horas dele\. Este período inteiro ainda não aconteceu, por isso nenhuma coluna tem altura\.$/,
+    );
+    expect(screen.getByRole('status').textContent).toBe('Este período ainda não aconteceu; não há minutos para contar.');
+  });
+});
+
+describe('CoverageChart radio note under the drawing', () => {
+  it.each([
+    [{ minutos: 45 }, 'Bluetooth ficou desligado 45 min com a rede ligada. A marca baixa mostra onde.'],
+    [{ minutos: 0, observado: true }, 'Neste período o Bluetooth não ficou desligado enquanto a rede estava ligada.'],
+    [{ minutos: 0, observado: false }, 'O Orvo não acompanhou o período inteiro; não há como saber se o Bluetooth desligou.'],
+    [{ minutos: 20, desde: 0 }, 'Sem histórico ainda: o Orvo anota quando o Bluetooth ou a rede mudam.'],
+  ])('%j reads %j', (fields, expected) => {
+    const { container } = currentWeek({ radio: { ...HISTORY, ...fields } });
+    const note = screen.getByRole('status');
+    expect(note.textContent).toBe(expected);
+    expect(note.classList.contains('chart-radio-note')).toBe(true);
+    expect(container.querySelector('figure')?.contains(note)).toBe(false);
+  });
+});
+
+describe('CoverageChart empty states', () => {
+  const pastWeek = { nivel: 'SEMANA', corte: JUNE_1 + 8 * DAY } as const;
+  const flat = week([0, 0, 0, 0, 0, 0, 0]);
+
+  it.each([
+    ['no snapshot', {}, ['Ainda não há amostra do Bluetooth neste período.']],
+    [
+      'a Wi-Fi week without samples',
+      { points: flat, source: 'WIFI', recorte: pastWeek },
+      ['Sem amostra da rede local neste período. Para contar agora, toque em Usar Bluetooth.'],
+    ],
+    [
+      'a Wi-Fi week with samples but no device seen',
+      { points: flat, source: 'WIFI', amostras: 3, recorte: pastWeek, radio: HISTORY },
+      ['Nenhum aparelho visto neste período; 3 amostra(s) registradas.'],
+    ],
+    [
+      'a Bluetooth week with samples, no passages and minutes off',
+      { points: flat, amostras: 12, recorte: pastWeek, radio: { ...HISTORY, minutos: 30 } },
+      [
+        'Nenhuma passagem neste período; 12 amostra(s) registradas.',
+        'Bluetooth ficou desligado 30 min com a rede ligada neste período.',
+      ],
+    ],
+    [
+      'the same without a radio history',
+      { points: flat, amostras: 12, recorte: pastWeek, radio: { ...HISTORY, minutos: 30, desde: 0 } },
+      [
+        'Nenhuma passagem neste período; 12 amostra(s) registradas.',
+        'Sem histórico ainda: o Orvo anota quando o Bluetooth ou a rede mudam.',
+      ],
+    ],
+    [
+      'minutes off without any sample',
+      { points: flat, recorte: pastWeek, radio: { ...HISTORY, minutos: 30 } },
+      [
+        'Ainda não há amostra do Bluetooth neste período.',
+        'Bluetooth ficou desligado 30 min com a rede ligada neste período.',
+      ],
+    ],
+  ] satisfies [string, Partial<CoverageChartProps>, string[]][])('%s: only the status lines', (_, props, lines) => {
+    const { container } = renderChart(props);
+    expect(screen.getAllByRole('status').map((line) => line.textContent)).toEqual(lines);
+    expect(container.querySelector('.empty-chart')?.textContent).toBe(lines[0]);
+    expect(container.querySelector('svg')).toBeNull();
+    expect(container.querySelector('figure')).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import { Fragment, type TargetedKeyboardEvent } from 'preact';
+import { useTranslator } from '../app/locale';
+import type { PeriodLevel, ReportPoint, Source } from '../service/records';
+import type { RadioSummary } from './chartInputs';
+import { chartView, opensStripe, type ChartFigure, type ChartStripe } from './chartView';
+import type { ChartLayout, HitTarget, ReportCut } from './geometry';
+import { RadioNote } from './RadioNote';
+import './chart.css';
+
+export interface CoverageChartProps {
+  points: readonly ReportPoint[];
+  source: Source;
+  amostras: number;
+  period: PeriodLevel;
+  radio: RadioSummary;
+  recorte: ReportCut | null;
+  onAbrir: (target: HitTarget) => void;
+}
+
+/** The open period as a bar chart with its caption and radio line, or the line that stands in for it. */
+export function CoverageChart(props: CoverageChartProps) {
+  const t = useTranslator();
+  const view = chartView(props, t);
+
+  if (view.tipo === 'vazio') {
+    return (
+      <div class="coverage-chart">
+        <p role="status" class="empty-chart">
+          {view.texto}
+        </p>
+        {view.comNota && <RadioNote radio={props.radio} comMarca={false} />}
+      </div>
+    );
+  }
+
+  return (
+    <div class="coverage-chart">
+      <figure class="chart-figure">
+        {/* The drawing root carries no role of its own: some readers take an svg for one
+            picture, which would swallow the stripes. The image's children are
+            presentational too, so the stripes stand beside it, not inside, to stay buttons. */}
+        <svg class="chart-drawing" role="none" viewBox={`0 0 ${view.layout.largura} ${view.layout.altura}`}>
+          <g role="img" aria-label={view.resumo}>
+            <ChartLayers view={view} />
+          </g>
+          {view.faixas.map((stripe) => (
+            <TapStripe key={`${stripe.alvo.nivel}-${stripe.alvo.x}`} stripe={stripe} layout={view.layout} onAbrir={props.onAbrir} />
+          ))}
+        </svg>
+        <ChartCaption view={view} />
+      </figure>
+      <RadioNote radio={props.radio} comMarca />
+    </div>
+  );
+}
+
+/** The drawn layers, later ones over earlier ones: band, grid, scale, bars, marks, separators, axis, ticks. */
+function ChartLayers({ view }: { view: ChartFigure }) {
+  const { layout } = view;
+  const area = layout.areaDoDesenho;
+  return (
+    <>
+      {layout.faixaFutura !== null && (
+        <rect class="chart-future" x={layout.faixaFutura.x} y={area.y} width={layout.faixaFutura.width} height={area.height} />
+      )}
+      <line class="chart-grid" x1={layout.linhaGrade.x1} y1={layout.linhaGrade.y} x2={layout.linhaGrade.x2} y2={layout.linhaGrade.y} />
+      <text class="chart-scale" x={layout.marcaDoTopo.x} y={layout.marcaDoTopo.y} text-anchor="end">
+        {view.escala}
+      </text>
+      {layout.colunas.map((column, index) =>
+        column.height > 0 ? (
+          <rect key={index} class="chart-bar" x={column.x} y={column.y} width={column.width} height={column.height} rx={2} />
+        ) : null,
+      )}
+      {layout.faixasRadio.map((band, index) => (
+        <rect key={index} class="chart-radio-band" x={band.x} y={band.y} width={band.width} height={band.height} rx={1} />
+      ))}
+      {layout.separadores.map((x, index) => (
+        <line key={index} class="chart-week-sep" x1={x} y1={layout.linhaGrade.y} x2={x} y2={layout.base} />
+      ))}
+      <line class="chart-axis" x1={layout.linhaBase.x1} y1={layout.linhaBase.y} x2={layout.linhaBase.x2} y2={layout.linhaBase.y} />
+      {layout.colunas.map((column, index) =>
+        column.rotulo !== '' ? (
+          <text key={index} class="chart-tick" x={column.xRotulo} y={layout.linhaRotulo} text-anchor={column.ancoraRotulo}>
+            {column.rotulo}
+          </text>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+interface TapStripeProps {
+  stripe: ChartStripe;
+  layout: ChartLayout;
+  onAbrir: (target: HitTarget) => void;
+}
+
+function TapStripe({ stripe, layout, onAbrir }: TapStripeProps) {
+  const { alvo } = stripe;
+  const open = () => onAbrir(alvo);
+  const onKeyDown = (event: TargetedKeyboardEvent<SVGRectElement>) => {
+    if (!opensStripe(event.key)) return;
+    // The space bar would otherwise scroll the page.
+    event.preventDefault();
+    open();
+  };
+  return (
+    <rect
+      class="chart-hit"
+      role="button"
+      // Written as the attribute: on SVG elements the camel-case name would be set verbatim
+      // and not make the stripe focusable.
+      tabindex={0}
+      aria-label={stripe.rotulo}
+      x={alvo.x}
+      y={layout.areaDoDesenho.y}
+      width={alvo.width}
+      height={layout.areaDoDesenho.height}
+      rx={2}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    />
+  );
+}
+
+function ChartCaption({ view }: { view: ChartFigure }) {
+  return (
+    <figcaption class="chart-legend">
+      {view.legenda}
+      {view.dicas.map((dica) => (
+        <Fragment key={dica}>
+          {' '}
+          <span class="chart-tap-hint">{dica}</span>
+        </Fragment>
+      ))}
+    </figcaption>
+  );
+}

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
+import { CutTrail } from './CutTrail';
+
+// Local-time series: the trail reads calendar fields as the phone's clock shows them.
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localDays(year: number, month: number, day: number, count: number, weekStart: TimeMs): ReportPoint[] {
+  return Array.from({ length: count }, (_, k) => {
+    const start = new Date(year, month, day + k);
+    return {
+      inicio: start.getTime(),
+      fim: new Date(year, month, day + k + 1).getTime(),
+      rotulo: `${two(start.getDate())}/${two(start.getMonth() + 1)} dia`,
+      inicioDaSemana: weekStart,
+      diaDaSemana: start.getDay(),
+      passagens: 0,
+      picoWifi: 0,
+    };
+  });
+}
+
+function localHours(year: number, month: number, day: number, weekStart: TimeMs): ReportPoint[] {
+  return Array.from({ length: 24 }, (_, hour) => ({
+    inicio: new Date(year, month, day, hour).getTime(),
+    fim: new Date(year, month, day, hour + 1).getTime(),
+    rotulo: `${two(hour)} h`,
+    inicioDaSemana: weekStart,
+    diaDaSemana: new Date(year, month, day).getDay(),
+    passagens: 0,
+    picoWifi: 0,
+  }));
+}
+
+const JUNE_1 = new Date(2025, 5, 1).getTime();
+const JUNE_29 = new Date(2025, 5, 29).getTime();
+
+function renderTrail(pontos: readonly ReportPoint[], nivel: PeriodLevel, mes?: TimeMs) {
+  const onAbrir = vi.fn<(level: PeriodLevel, anchor: TimeMs) => void>();
+  const view = render(<CutTrail pontos={pontos} nivel={nivel} mes={mes} onAbrir={onAbrir} />);
+  return { ...view, onAbrir };
+}
+
+function steps(): string[] {
+  return within(screen.getByRole('navigation', { name: 'Recorte aberto' }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent ?? '');
+}
+
+describe('CutTrail', () => {
+  it('shows nothing without points', () => {
+    const { container } = renderTrail([], 'DIA');
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('leads from a day (Monday 2 June, no month anchor) back to its month and week', () => {
+    const { onAbrir } = renderTrail(localHours(2025, 5, 2, JUNE_1), 'DIA');
+
+    expect(steps()).toEqual(['junho de 2025', '›Semana', '›Dia seg 02/06']);
+    const open = screen.getByText('Dia seg 02/06');
+    expect(open.getAttribute('aria-current')).toBe('page');
+    expect(open.classList.contains('is-open')).toBe(true);
+    expect(open.tagName).not.toBe('BUTTON');
+
+    fireEvent.click(screen.getByRole('button', { name: 'junho de 2025' }));
+    expect(onAbrir).toHaveBeenLastCalledWith('MES', new Date(2025, 5, 2, 12).getTime());
+    fireEvent.click(screen.getByRole('button', { name: 'Semana' }));
+    expect(onAbrir).toHaveBeenLastCalledWith('SEMANA', JUNE_1);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('hides the separators from assistive technology', () => {
+    const { container } = renderTrail(localHours(2025, 5, 2, JUNE_1), 'DIA');
+    const separators = container.querySelectorAll('.cut-trail-sep');
+    expect(separators).toHaveLength(2);
+    separators.forEach((separator) => expect(separator.getAttribute('aria-hidden')).toBe('true'));
+  });
+
+  it('names the month the week was opened from, and leads back to it', () => {
+    const june = new Date(2025, 5, 1).getTime();
+    const { onAbrir } = renderTrail(localDays(2025, 5, 29, 7, JUNE_29), 'SEMANA', june);
+
+    expect(steps()).toEqual(['junho de 2025', '›Semana de dom 29/06 a sáb 05/07']);
+    expect(screen.getByText('Semana de dom 29/06 a sáb 05/07').getAttribute('aria-current')).toBe('page');
+    fireEvent.click(screen.getByRole('button', { name: 'junho de 2025' }));
+    expect(onAbrir).toHaveBeenCalledWith('MES', june);
+  });
+
+  it("without a month anchor names the month of the week's middle", () => {
+    const { onAbrir } = renderTrail(localDays(2025, 5, 29, 7, JUNE_29), 'SEMANA');
+
+    expect(steps()).toEqual(['julho de 2025', '›Semana de dom 29/06 a sáb 05/07']);
+    fireEvent.click(screen.getByRole('button', { name: 'julho de 2025' }));
+    const [level, anchor] = onAbrir.mock.calls[0] ?? [];
+    expect(level).toBe('MES');
+    expect(new Date(anchor ?? 0).getMonth()).toBe(6);
+  });
+
+  it('shows an open month as one step, without a button or a separator', () => {
+    const { container } = renderTrail(localDays(2025, 5, 1, 30, JUNE_1), 'MES');
+
+    expect(steps()).toEqual(['junho de 2025: 01/06 a 30/06']);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(container.querySelector('.cut-trail-sep')).toBeNull();
+    expect(screen.getByText('junho de 2025: 01/06 a 30/06').getAttribute('aria-current')).toBe('page');
+  });
+});

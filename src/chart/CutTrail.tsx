@@ -1,0 +1,44 @@
+import { useTranslator } from '../app/locale';
+import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
+import { cutSteps } from './cutSteps';
+import './chart.css';
+
+export interface CutTrailProps {
+  pontos: readonly ReportPoint[];
+  nivel: PeriodLevel;
+  mes: TimeMs | undefined;
+  onAbrir: (level: PeriodLevel, anchor: TimeMs) => void;
+}
+
+/** Which cut is open, month › week › day; every step before the open one opens its period. */
+export function CutTrail({ pontos, nivel, mes, onAbrir }: CutTrailProps) {
+  const t = useTranslator();
+  const steps = cutSteps(pontos, nivel, mes, t);
+  if (steps.length === 0) return null;
+  const openIndex = steps.length - 1;
+
+  return (
+    <nav class="cut-trail" aria-label={t('cut.trail')}>
+      <ol class="cut-trail-list">
+        {steps.map((step, index) => (
+          <li key={step.valor} class="cut-trail-item">
+            {index > 0 && (
+              <span class="cut-trail-sep" aria-hidden="true">
+                ›
+              </span>
+            )}
+            {index === openIndex ? (
+              <span class="cut-trail-step is-open" aria-current="page">
+                {step.texto}
+              </span>
+            ) : (
+              <button type="button" class="cut-trail-step cut-trail-button" onClick={() => onAbrir(step.valor, step.ancora)}>
+                {step.texto}
+              </button>
+            )}
+          </li>
+        ))}
+      </ol>
+    </nav>
+  );
+}

@@ -1,0 +1,56 @@
+import type { RefObject } from 'preact';
+import { useTranslator } from '../app/locale';
+import type { CoverageReport } from '../service/records';
+import type { ReadingPresentation } from '../status/readingPresentation';
+import { Button } from '../ui/kit';
+import { pressHeaderAction } from './actions';
+import type { DashboardDriver } from './driver';
+import { MENU_ID } from './SettingsMenu';
+
+export interface DashboardHeaderProps {
+  driver: DashboardDriver;
+  report: CoverageReport | null;
+  presentation: ReadingPresentation;
+  actionEnabled: boolean;
+  menuOpen: boolean;
+  menuButtonRef: RefObject<HTMLButtonElement | null>;
+  openMenu: () => void;
+}
+
+/** The header bar: menu button, the app's name, and the reading action. */
+export function DashboardHeader({
+  driver,
+  report,
+  presentation,
+  actionEnabled,
+  menuOpen,
+  menuButtonRef,
+  openMenu,
+}: DashboardHeaderProps) {
+  const t = useTranslator();
+  return (
+    <>
+      <button
+        ref={menuButtonRef}
+        type="button"
+        class="menu-button"
+        aria-label={t('menu.open')}
+        aria-haspopup="dialog"
+        aria-expanded={menuOpen ? 'true' : 'false'}
+        aria-controls={menuOpen ? MENU_ID : undefined}
+        onClick={openMenu}
+      >
+        <span aria-hidden="true">☰</span>
+      </button>
+      <h1 class="toolbar-title">{t('app.name')}</h1>
+      <Button
+        fill={presentation.active ? 'outline' : 'solid'}
+        extraClass="header-action"
+        disabled={!actionEnabled}
+        onClick={() => void pressHeaderAction(driver, report, presentation)}
+      >
+        {t(presentation.actionKey)}
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,192 @@
+// What the screen body shows, derived afresh from the snapshot and the driver's state on
+// every redraw. Pure: the components only draw these values.
+import { formatNumber, type Translator } from '../app/translator';
+import { containsReference } from '../chart/geometry';
+import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
+import { translateBluetoothStatus, translateWifiStatus } from '../status/nativeStatus';
+import { formatDuration } from './duration';
+
+/** The period buttons, in their order. */
+export const PERIOD_OPTIONS: readonly { level: PeriodLevel; labelKey: string }[] = [
+  { level: 'DIA', labelKey: 'period.day' },
+  { level: 'SEMANA', labelKey: 'period.week' },
+  { level: 'MES', labelKey: 'period.month' },
+];
+
+/** True unless the snapshot counts by Wi-Fi; a screen without one shows the Bluetooth view. */
+export function isBluetoothView(report: CoverageReport | null): boolean {
+  return report?.source !== 'WIFI';
+}
+
+/** The source the report counts by now; "BLUETOOTH" without a snapshot. */
+export function currentSource(report: CoverageReport | null): Source {
+  return report?.source === 'WIFI' ? 'WIFI' : 'BLUETOOTH';
+}
+
+export function sourceLabel(report: CoverageReport | null, t: Translator): string {
+  return t(isBluetoothView(report) ? 'source.bluetooth' : 'source.wifi');
+}
+
+export function sourceStatusText(report: CoverageReport | null, inApp: boolean, t: Translator): string {
+  if (!inApp) return t('source.androidOnly');
+  if (report === null) return t('source.loading');
+  return report.source === 'BLUETOOTH'
+    ? translateBluetoothStatus(report.bluetoothStatus, t)
+    : translateWifiStatus(report.wifiStatus, t);
+}
+
+function samplesOfSource(report: CoverageReport): number {
+  return report.source === 'WIFI' ? report.amostrasWifi : report.amostrasBluetooth;
+}
+
+/** Samples were taken, yet no stretch of them was long enough to give a stay. */
+export function hasNoContinuousStretch(report: CoverageReport | null): boolean {
+  return report !== null && samplesOfSource(report) > 0 && report.permanenciaMediaEstimadaMs <= 0;
+}
+
+/** Whether the open period holds the service's present time; asked for "now" until a snapshot says. */
+export function showsCurrentPeriod(report: CoverageReport | null, anchor: TimeMs | undefined): boolean {
+  if (report === null) return anchor === undefined;
+  return containsReference(report.points ?? [], report.referenceMs);
+}
+
+export interface PeriodButton {
+  level: PeriodLevel;
+  labelKey: string;
+  pressed: boolean;
+  /** The level is open, but for a period that does not hold the present time. */
+  outside: boolean;
+}
+
+export function periodButtons(period: PeriodLevel, showsCurrent: boolean): PeriodButton[] {
+  return PERIOD_OPTIONS.map(({ level, labelKey }) => {
+    const open = level === period;
+    return { level, labelKey, pressed: open && showsCurrent, outside: open && !showsCurrent };
+  });
+}
+
+export interface IndicatorCard {
+  /** Stable name of the card, for keys and style classes. */
+  name: 'count' | 'stay' | 'source';
+  subtitle: string;
+  value: string;
+  note: string;
+}
+
+function stayText(report: CoverageReport | null, t: Translator): string {
+  if (hasNoContinuousStretch(report)) return t('duration.noContinuousStretch');
+  return formatDuration(report?.permanenciaMediaEstimadaMs ?? 0, t);
+}
+
+
+export function indicatorCards(report: CoverageReport | null, inApp: boolean, t: Translator): IndicatorCard[] {
+  const bluetooth = isBluetoothView(report);
+  const count: IndicatorCard =
+    report === null || bluetooth
+      ? {
+          name: 'count',
+          subtitle: t('indicators.passages'),
+          value: report === null ? t('indicators.missing') : formatNumber(report.totalPassagens),
+          note: t('indicators.bluetoothNotice'),
+        }
+      : {
+          name: 'count',
+          subtitle: t('indicators.wifiPeak'),
+          value: formatNumber(report.picoWifi),
+          note:
+            report.amostrasWifi !== 0
+              ? t('indicators.networkSamples', { count: report.amostrasWifi })
+              : t('indicators.noNetworkSamples'),
+        };
+  return [
+    count,
+    {
+      name: 'stay',
+      subtitle: t(bluetooth ? 'indicators.stay' : 'indicators.networkStay'),
+      value: stayText(report, t),
+      note: t('indicators.estimateNotice'),
+    },
+    {
+      name: 'source',
+      subtitle: t('indicators.sourceState'),
+      value: sourceLabel(report, t),
+      note: sourceStatusText(report, inApp, t),
+    },
+  ];
+}
+
+/** The inferred-exits line of the transparency panel, or none. */
+export function inferredExitsText(report: CoverageReport | null, t: Translator): string | undefined {
+  const count = report?.saidasInferidas;
+  return count !== undefined && count > 0 ? t('transparency.inferredExits', { count }) : undefined;
+}
+
+export interface ControlInputs {
+  busy: boolean;
+  inApp: boolean;
+}
+
+/** Which controls of the screen body and the menu may be used now. */
+export interface ControlStates {
+  menuButton: boolean;
+  headerAction: boolean;
+  periodButtons: boolean;
+  cutSteps: boolean;
+  reset: boolean;
+  resetConfirmation: boolean;
+  updateLink: boolean;
+  menuClose: boolean;
+  sourceSelect: boolean;
+  wifiConfirmation: boolean;
+}
+
+/**
+ * Controls that send a change to the service wait while the screen is busy and are off
+ * outside the app; navigation and closing are never held back.
+ */
+export function controlStates({ busy, inApp }: ControlInputs): ControlStates {
+  const sends = !busy && inApp;
+  return {
+    menuButton: true,
+    headerAction: sends,
+    periodButtons: true,
+    cutSteps: true,
+    reset: sends,
+    resetConfirmation: !busy,
+    updateLink: true,
+    menuClose: true,
+    sourceSelect: sends,
+    wifiConfirmation: !busy,
+  };
+}
+
+export interface UpdateLink {
+  /** Only an http: or https: address; undefined leaves the link without one. */
+  href: string | undefined;
+}
+
+const LINK_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
+
+/**
+ * The update link of a snapshot, or none when it carries no `updateUrl`. The address is
+ * outside input: it is parsed as an absolute URL and kept, in its parsed form, only for
+ * http and https, so no script, data or app-intent address can reach the page.
+ */
+export function updateLink(report: CoverageReport | null): UpdateLink | null {
+  // Only a text is an address, the empty one included; anything else the bridge passed is none.
+  const url: unknown = report?.updateUrl;
+  if (typeof url !== 'string') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { href: undefined };
+  }
+  return { href: LINK_PROTOCOLS.has(parsed.protocol) ? parsed.href : undefined };
+}
+
+/** The update notice line, only for a notice that is present and not empty. */
+export function updateNoticeText(report: CoverageReport | null): string | undefined {
+  const notice: unknown = report?.updateNotice;
+  return typeof notice === 'string' && notice !== '' ? notice : undefined;
+}
