@@ -227,18 +227,22 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-// The screen's sign that a report is on it. Kept in this one place so that the rest of
-// the tests do not depend on how the screen marks it.
-const shownReport = (page: Page) => page.locator('#report-points');
+// The screen's sign that a report is on it, kept in this one place so that the rest of the
+// tests do not depend on how the screen marks it: the count card shows a number only with
+// a snapshot ("—" without one), and a series with points is drawn while an empty one
+// leaves the chart's empty-state line.
+const shownCount = (page: Page) => page.locator('.indicator-count .card-title');
 
-/** Waits until the report on screen is the one with `points` points. */
+/** Waits until a report is on screen, drawn as a chart when it has points and as the empty state when it has none. */
 export async function untilReportShown(page: Page, points: number): Promise<void> {
-  await expect(shownReport(page)).toHaveText(String(points));
+  await expect(shownCount(page)).toHaveText(/^\d+$/);
+  if (points > 0) await expect(page.locator('svg.chart-drawing')).toHaveCount(1);
+  else await expect(page.locator('.empty-chart')).toHaveCount(1);
 }
 
 /** Checks that no report is on screen. */
 export async function expectNoReport(page: Page): Promise<void> {
-  await expect(shownReport(page)).toHaveCount(0);
+  await expect(shownCount(page)).toHaveText('—');
 }
 
 /** Waits until `<main>` no longer says it is busy. */
