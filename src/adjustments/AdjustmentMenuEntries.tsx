@@ -3,8 +3,7 @@ import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../dashboard/driver';
 import type { DashboardState } from '../dashboard/state';
 import { Button } from '../ui/kit';
-import { openProfilesFromMenu } from './profilesActions';
-import { openTimingsFromMenu } from './timingsActions';
+import { openProfilesFromMenu, openTimingsFromMenu } from './panelOpening';
 import './adjustments.css';
 
 export interface AdjustmentMenuEntriesProps {

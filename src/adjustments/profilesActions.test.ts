@@ -10,12 +10,12 @@ import {
   clearProfileEdits,
   closeProfiles,
   discardSurvey,
-  openProfiles,
   resetProfile,
   saveProfile,
   testBridge,
   writeProfileValue,
 } from './profilesActions';
+import { openProfiles } from './panelOpening';
 
 const BLE = profile({
   fonte: 'ble',

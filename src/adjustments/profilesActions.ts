@@ -2,37 +2,15 @@
 // state, over the driver's own API.
 import type { Translator } from '../app/translator';
 import type { DashboardDriver } from '../dashboard/driver';
-import type { PanelsPatch } from '../dashboard/state';
 import { withEdit } from './editBuffer';
 import { EMPTY_EDITS } from './editsState';
 import { changedProfileValues, hasProfileEdits, profileSourceLabel, shownProfile } from './profiles';
+import { CLEAN_PROFILES_PANEL, NO_LINES } from './panelOpening';
 import { isSurveyApplicable } from './survey';
-
-const NO_LINES: readonly string[] = Object.freeze([]);
-
-const CLEAN_PANEL: PanelsPatch = Object.freeze({
-  profileEdits: EMPTY_EDITS,
-  profileRefusals: NO_LINES,
-  profileMessage: '',
-  profileResetSource: '',
-  bridgeResult: null,
-  bridgeError: '',
-});
-
-/** Each opening starts clean and from the first profile. */
-export function openProfiles(driver: DashboardDriver): void {
-  driver.updatePanels({ ...CLEAN_PANEL, selectedProfileSource: '', profilesOpen: true });
-}
-
-/** The menu entry: the menu closes first (focus back on its button), then the panel opens. */
-export function openProfilesFromMenu(driver: DashboardDriver, closeMenu: () => void): void {
-  closeMenu();
-  openProfiles(driver);
-}
 
 /** The chosen tab stays until the next opening; a bridge test still running finishes on its own. */
 export function closeProfiles(driver: DashboardDriver): void {
-  driver.updatePanels({ ...CLEAN_PANEL, profilesOpen: false });
+  driver.updatePanels({ ...CLEAN_PROFILES_PANEL, profilesOpen: false });
 }
 
 /** The typed values of every tab stay: they come back when their tab is shown again. */

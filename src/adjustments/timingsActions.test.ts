@@ -3,7 +3,8 @@ import { defaultTranslator as t } from '../app/translator';
 import { makeReport, serviceError, settle } from '../dashboard/driverTestKit';
 import type { CoverageReport } from '../service/records';
 import { makeScreen, row, showReport, type Screen } from './adjustmentsTestKit';
-import { clearTimingEdits, closeTimings, openTimings, saveTimings, writeTiming } from './timingsActions';
+import { openTimings } from './panelOpening';
+import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 
 const ROWS = [row({ chave: 'ble.ausencia', valor: 90 }), row({ chave: 'ble.intervalo', valor: 30 })];
 

@@ -3,20 +3,8 @@ import type { Translator } from '../app/translator';
 import type { DashboardDriver } from '../dashboard/driver';
 import { changedValues, hasEdits, withEdit } from './editBuffer';
 import { EMPTY_EDITS } from './editsState';
+import { NO_LINES } from './panelOpening';
 import { timingRows } from './timingBlocks';
-
-const NO_LINES: readonly string[] = Object.freeze([]);
-
-/** Opens with a clean state: nothing typed before survives. */
-export function openTimings(driver: DashboardDriver): void {
-  driver.updatePanels({ timingEdits: EMPTY_EDITS, timingRefusals: NO_LINES, timingSavedText: '', timingsOpen: true });
-}
-
-/** The menu entry: the menu closes first (focus back on its button), then the panel opens. */
-export function openTimingsFromMenu(driver: DashboardDriver, closeMenu: () => void): void {
-  closeMenu();
-  openTimings(driver);
-}
 
 export function closeTimings(driver: DashboardDriver): void {
   driver.updatePanels({ timingsOpen: false, timingEdits: EMPTY_EDITS, timingRefusals: NO_LINES, timingSavedText: '' });

@@ -1,4 +1,4 @@
-import { AdjustmentPanels } from '../adjustments/AdjustmentPanels';
+import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
 import { presentReading } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
@@ -102,7 +102,7 @@ function ScreenBody({ state, driver }: ScreenBodyProps) {
         confirmationEnabled={controls.resetConfirmation}
         sourceName={sourceLabel(report, t)}
       />
-      <AdjustmentPanels state={state} driver={driver} />
+      <LazyAdjustmentPanels state={state} driver={driver} />
       <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatusText(report, inApp, t)} />
     </>
   );

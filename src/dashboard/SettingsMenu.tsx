@@ -1,5 +1,7 @@
+import { useEffect } from 'preact/hooks';
 import type { TargetedEvent } from 'preact';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
+import { prefetchAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
 import { Button, FactList } from '../ui/kit';
 import { acceptPendingSource, asSource, selectSource } from './actions';
@@ -22,6 +24,8 @@ export interface SettingsMenuProps {
 export function SettingsMenu({ state, driver, closeMenu }: SettingsMenuProps) {
   const t = useTranslator();
   const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
+  // The panels' code is fetched while the operator looks at the menu.
+  useEffect(() => prefetchAdjustmentPanels(), []);
   return (
     <div class="menu-layer">
       <div class="menu-scrim" aria-hidden="true" onClick={closeMenu} />
