@@ -2,8 +2,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/'] },
-  ...tseslint.configs.strict,
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/.artifacts/', 'e2e/screenshots/'] },
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    // Plain JavaScript (the native double, the demo, the benchmarks, the local servers)
+    // has no types for the type-aware rules to read.
+    files: ['**/*.{js,mjs,cjs}'],
+    ...tseslint.configs.disableTypeChecked,
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -12,6 +23,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      // Numbers go into texts on purpose (times, counts, sizes); the rule still refuses
+      // records, lists, undefined and the like.
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // `onClick={() => act()}` and `() => cleanup()` are how handlers are written here; the
+      // rule still refuses a void call used as a value anywhere else.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      // A failure of the native side is passed on as it came, so that its `code` survives;
+      // it is not always an Error.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-restricted-syntax': [

@@ -189,7 +189,7 @@ export const test = base.extend<Fixtures>({
         await addNativeDouble(page.context(), { android: mode === 'android' });
         await page.addInitScript((steps) => {
           const control = (window as unknown as DoubleWindow).readingDouble;
-          for (const [method, queue] of Object.entries(steps)) control.script(method, ...(queue ?? []));
+          for (const [method, queue] of Object.entries(steps)) control.script(method, ...queue);
         }, script);
         if (clockAt !== undefined) await page.clock.install({ time: clockAt });
         await page.goto(path);
@@ -306,8 +306,8 @@ export async function axe(page: Page, state: string): Promise<void> {
     if (!loaded) await page.evaluate(axeSource);
     const violations = await page.evaluate(async () => {
       const win = window as unknown as WatchedWindow & Record<string, unknown>;
-      const run = win.axe?.run;
-      if (!run) throw new Error('axe did not load');
+      const axe = win.axe;
+      if (!axe) throw new Error('axe did not load');
       // Only axe runs while the real timers are back: the page's own work is all
       // waiting on answers or timers that the test controls.
       const faked: Record<string, unknown> = {};
@@ -317,7 +317,7 @@ export async function axe(page: Page, state: string): Promise<void> {
       }
       let result;
       try {
-        result = await run(document);
+        result = await axe.run(document);
       } finally {
         Object.assign(win, faked);
       }

@@ -30,7 +30,7 @@ test('a navigation to any path without extension gets the page, whose assets all
 async function serveExpectingFailure(args: string[]) {
   const failure = await run(process.execPath, ['scripts/serve.mjs', ...args], { timeout: 10_000 }).then(
     () => null,
-    (error: { code?: number; stdout?: string; stderr?: string }) => error,
+    (error: unknown) => error as { code?: number; stdout?: string; stderr?: string },
   );
   expect(failure, `serve.mjs ${args.join(' ')} should fail`).not.toBeNull();
   expect(failure?.code).toBe(1);

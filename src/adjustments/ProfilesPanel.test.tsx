@@ -70,7 +70,7 @@ describe('tabs and body', () => {
     fireEvent.click(tab('Wi-Fi'));
     expect([disabled('Salvar esta leitura'), disabled('Desfazer o que digitei')]).toEqual([true, true]);
     fireEvent.click(tab('Bluetooth'));
-    expect((within(panel()).getByLabelText('Janela') as HTMLInputElement).value).toBe('12');
+    expect(within(panel()).getByLabelText<HTMLInputElement>('Janela').value).toBe('12');
     await during(() => fireEvent.click(button('Salvar esta leitura')));
     expect(s.service.last().args).toEqual({ valores: { 'ble.janela': '12' }, period: 'DIA' });
   });
@@ -96,7 +96,7 @@ describe('tabs and body', () => {
       true,
       false,
     ]);
-    expect((within(panel()).getByLabelText('Janela') as HTMLInputElement).disabled).toBe(true);
+    expect(within(panel()).getByLabelText<HTMLInputElement>('Janela').disabled).toBe(true);
   });
 
   it('an unlabelled profile is named by its own name', async () => {
@@ -162,7 +162,7 @@ describe('reset with confirmation', () => {
     await during(() => s.service.last('resetPerfil').answer.reject(serviceError('PROFILE_RESET_FAILED')));
     await during(() => s.service.last('refresh').answer.resolve(makeReport({ perfis: [BLE, WIFI, USB] })));
     expect(screen.queryByRole('region', { name: 'Voltar ao padrão em Bluetooth?' })).toBeNull();
-    expect((within(panel()).getByLabelText('Janela') as HTMLInputElement).value).toBe('12');
+    expect(within(panel()).getByLabelText<HTMLInputElement>('Janela').value).toBe('12');
     expect(s.driver.getState().errorText).toBe('Não foi possível voltar ao padrão. Nada foi apagado.');
   });
 });

@@ -56,7 +56,7 @@ describe('switch row', () => {
 });
 
 describe('number row', () => {
-  const field = () => screen.getByLabelText('Ausência que fecha a visita') as HTMLInputElement;
+  const field = () => screen.getByLabelText<HTMLInputElement>('Ausência que fecha a visita');
 
   it('is a bounded numeric field labelled by the name, with the default and range lines', () => {
     render(<Owned linha={row({ chave: 'ble.ausencia', padrao: 90, minimo: 10, maximo: 600, unidade: 's' })} />);
@@ -118,8 +118,8 @@ describe('locked row', () => {
       </>,
     );
     for (const button of screen.getAllByRole('button')) expect(button.hasAttribute('disabled')).toBe(true);
-    expect((screen.getByRole('spinbutton') as HTMLInputElement).disabled).toBe(true);
-    expect((screen.getByRole('spinbutton') as HTMLInputElement).value).toBe('120');
+    expect(screen.getByRole<HTMLInputElement>('spinbutton').disabled).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('spinbutton').value).toBe('120');
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Ainda não gravado.', 'Ainda não gravado.']);
     screen.getByText('Ajustado pela loja');
   });

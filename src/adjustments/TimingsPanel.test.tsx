@@ -26,7 +26,7 @@ async function openFromMenu() {
 
 const panel = () => screen.getByRole('region', { name: 'Tempos da leitura' });
 const button = (name: string) => within(panel()).getByRole('button', { name });
-const field = (name: string) => within(panel()).getByLabelText(name) as HTMLInputElement;
+const field = (name: string) => within(panel()).getByLabelText<HTMLInputElement>(name);
 const disabled = (name: string) => button(name).hasAttribute('disabled');
 
 beforeEach(() => {

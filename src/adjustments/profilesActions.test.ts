@@ -51,7 +51,7 @@ async function answer(method: ServiceCall['method'], value: CoverageReport) {
 }
 
 describe('saveProfile', () => {
-  it('sends only the shown tab, by its trimmed values; a value typed under another tab is kept but not sent', async () => {
+  it('sends only the shown tab, by its trimmed values; a value typed under another tab is kept but not sent', () => {
     writeProfileValue(s.driver, 'ble.rssi', ' -70 ');
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'usb.espera', '250');
@@ -146,7 +146,7 @@ describe('remembered tab', () => {
     expect(s.service.last().args).toMatchObject({ valores: { 'usb.espera': '1' } });
   });
 
-  it('each opening starts from the first profile and a clean state; closing keeps the choice until then', async () => {
+  it('each opening starts from the first profile and a clean state; closing keeps the choice until then', () => {
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'usb.espera', '1');
     s.driver.updatePanels({ bridgeResult: bridgeResult(), bridgeError: 'x', profileRefusals: ['r'] });

@@ -88,7 +88,7 @@ describe('saveTimings', () => {
     expect(state().report).toBeNull();
   });
 
-  it('sends nothing without an edit, while busy, or outside the app', async () => {
+  it('sends nothing without an edit, while busy, or outside the app', () => {
     void saveTimings(s.driver, t);
     writeTiming(s.driver, 'ble.ausencia', '90 ');
     void saveTimings(s.driver, t);

@@ -8,7 +8,7 @@ describe('startApp', () => {
   afterEach(() => {
     const root = document.getElementById('root');
     if (root) {
-      act(() => render(null, root));
+      void act(() => render(null, root));
       root.remove();
     }
   });
@@ -30,7 +30,7 @@ describe('startApp', () => {
     document.body.append(root);
 
     // act() lets the first effects run, as the page would right after the first paint.
-    act(() => startApp(document));
+    void act(() => startApp(document));
 
     const screen = within(root);
     expect(document.documentElement.classList.contains('kit')).toBe(true);

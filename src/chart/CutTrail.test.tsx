@@ -47,7 +47,7 @@ function renderTrail(pontos: readonly ReportPoint[], nivel: PeriodLevel, mes?: T
 function steps(): string[] {
   return within(screen.getByRole('navigation', { name: 'Recorte aberto' }))
     .getAllByRole('listitem')
-    .map((item) => item.textContent ?? '');
+    .map((item) => item.textContent);
 }
 
 describe('CutTrail', () => {

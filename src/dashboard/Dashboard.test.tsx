@@ -130,7 +130,7 @@ describe('Dashboard', () => {
       expect(screen.queryByRole('alert')).toBeNull();
 
       // Inside act, so that Preact runs the effect clean-ups at once instead of scheduling them.
-      act(() => unmount());
+      void act(() => unmount());
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -168,7 +168,7 @@ describe('Dashboard', () => {
       expect(main().hasAttribute('aria-busy')).toBe(false);
       expect(service().calls).toHaveLength(0);
       expect(vi.getTimerCount()).toBe(0);
-      act(() => unmount());
+      void act(() => unmount());
     });
 
     it('starts over with a fresh driver when the in-app check changes, ending the old one', async () => {
@@ -191,7 +191,7 @@ describe('Dashboard', () => {
       // The in-app driver is gone: its interval, limit timer and answer no longer count.
       expect(vi.getTimerCount()).toBe(0);
       expect(cardTexts()[0]?.[1]).toBe('—');
-      act(() => unmount());
+      void act(() => unmount());
     });
   });
 

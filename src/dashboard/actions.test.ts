@@ -26,10 +26,7 @@ function fakeDriver() {
       return Promise.resolve();
     }),
     refreshReport: vi.fn(() => Promise.resolve()),
-    changeSource: vi.fn((source: Source) => {
-      void source;
-      return Promise.resolve();
-    }),
+    changeSource: vi.fn<(source: Source) => Promise<void>>(() => Promise.resolve()),
     setPendingSource: vi.fn(),
     setResetConfirmOpen: vi.fn(),
   };

@@ -94,7 +94,7 @@ describe('useDashboardDriver', () => {
     expect(after.state.busy).toBe(true);
     expect(vi.getTimerCount()).toBe(2); // the 30000 ms interval and the new call's time limit
 
-    act(() => unmount());
+    void act(() => unmount());
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -105,7 +105,7 @@ describe('useDashboardDriver', () => {
     rerender(screenUnder(defaultTranslator, seen));
     expect(current(seen).driver).toBe(driver);
     expect(service().count()).toBe(1);
-    act(() => unmount());
+    void act(() => unmount());
   });
 
   it('stops calling when the screen leaves the app, keeping what it shows', async () => {
@@ -130,6 +130,6 @@ describe('useDashboardDriver', () => {
     expect(current(seen).driver.isAndroidApp).toBe(false);
     expect(current(seen).state).toMatchObject({ report: shown, busy: false });
     expect(vi.getTimerCount()).toBe(0);
-    act(() => unmount());
+    void act(() => unmount());
   });
 });

@@ -37,7 +37,7 @@ export function Page({ toolbar, children }: PageProps) {
 
 export type ButtonFill = 'solid' | 'outline';
 
-export type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class' | 'className'> & {
+export type ButtonProps = Omit<ButtonHTMLAttributes, 'class' | 'className'> & {
   fill?: ButtonFill;
   block?: boolean;
   extraClass?: string;
