@@ -172,7 +172,7 @@ async function checkEachSwapDraws(turns: readonly CoverageReport[]): Promise<voi
 describe('one redraw of the screen: a new snapshot replaces the one of its period', () => {
   for (const [period, name] of PERIODS) {
     // Two snapshots with other counts, taking turns; the decoder makes a new object of each answer.
-    const turns = [snapshot(period, 1), snapshot(period, 2)];
+    const turns = [snapshot(period, 1), snapshot(period, 2)] as const;
     let unmount: () => void = () => undefined;
     let runs = 0;
     bench(
@@ -180,7 +180,7 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
       async () => {
         refreshComesDue();
         runs += 1;
-        await answerRefresh(turns[runs % 2] ?? turns[0]);
+        await answerRefresh(runs % 2 === 0 ? turns[0] : turns[1]);
       },
       {
         // Mounted afresh for the warm-up and for the measured runs. The screen's own timers
