@@ -29,19 +29,25 @@ export function installProbe(cfg) {
     for (let i = 0; i < count; i += 1) await afterFrame();
   };
 
-  // Anchors of finished periods in the page's local time, as the screen would send
-  // them: the latest 31-day month before this one, last week (from its Sunday), yesterday.
-  const anchors = () => {
+  // A snapshot of `period` as the screen asks for it: the period holding now, but for the
+  // month, which is the latest finished 31-day one whatever the month of the run. `turn`
+  // adds to the count of every bucket that has begun, so that each later snapshot of the
+  // same period is drawn anew.
+  const longMonth = () => {
     const now = new Date();
     let first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     while (new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate() !== 31) {
       first = new Date(first.getFullYear(), first.getMonth() - 1, 1);
     }
-    return {
-      MES: first.getTime(),
-      SEMANA: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7 - now.getDay()).getTime(),
-      DIA: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime(),
-    };
+    return first.getTime();
+  };
+  const snapshot = (period, turn) => {
+    const anchor = period === 'MES' ? longMonth() : undefined;
+    const report = window.readingDouble.report({ period, anchor });
+    const now = Date.now();
+    report.points = report.points.map((p, i) => (p.inicio < now ? { ...p, passagens: p.passagens + turn * (1 + (i % 3)) } : p));
+    report.totalPassagens = report.points.reduce((sum, p) => sum + p.passagens, 0);
+    return report;
   };
 
   // Every answer of the double settles a promise that the bridge hands to the app; a
@@ -111,7 +117,7 @@ export function installProbe(cfg) {
       }
     });
 
-  Object.defineProperty(window, '__bench', { value: { state, afterFrame, frames, anchors, timeChange } });
+  Object.defineProperty(window, '__bench', { value: { state, afterFrame, frames, snapshot, timeChange } });
 }
 
 /**
@@ -134,15 +140,38 @@ export function isSettled(busySelector) {
 }
 
 /**
- * Queues a held snapshot of `period` for the next refresh and makes the screen ask
- * for one, as it does whenever the page becomes visible again: the snapshot on screen
- * stays until the held answer is released. Resolves with the snapshot's bucket count,
- * or null without a double.
+ * Opens `period` through the screen's period switch (button `index`), its answer being
+ * the snapshot that `armSwap` will replace. Resolves with the bucket count once the
+ * answer is drawn and the screen is idle, or null when there is no switch or it never
+ * settles within `timeoutMs`.
  */
-export function armSwap({ period, hold }) {
+export async function enterPeriod({ period, index, busy, timeoutMs }) {
+  const double = window.readingDouble;
+  const button = document.querySelectorAll('.period-switch .period-button')[index];
+  if (!double || !button) return null;
+  const { state, afterFrame, snapshot } = window.__bench;
+  const answer = snapshot(period, 0);
+  double.script('refresh', { answer });
+  const asked = state.answers;
+  button.click();
+  const ends = performance.now() + timeoutMs;
+  while (state.answers === asked || document.querySelector(busy) !== null) {
+    if (performance.now() > ends) return null;
+    await afterFrame();
+  }
+  return answer.points.length;
+}
+
+/**
+ * Queues a held new snapshot of the period on screen, with other counts, for the next
+ * refresh and makes the screen ask for one, as it does whenever the page becomes visible
+ * again: the snapshot on screen stays until the held answer is released. Resolves with
+ * the new snapshot's bucket count, or null without a double.
+ */
+export function armSwap({ period, hold, turn }) {
   const double = window.readingDouble;
   if (!double) return null;
-  const answer = double.report({ period, anchor: window.__bench.anchors()[period] });
+  const answer = window.__bench.snapshot(period, turn);
   double.script('refresh', { answer, hold });
   document.dispatchEvent(new Event('visibilitychange'));
   return answer.points.length;
@@ -155,11 +184,14 @@ export function isHeld(hold) {
 
 /**
  * Milliseconds from releasing the held answer to the end of the frame that shows it
- * (`frame`), and to the moment the screen's markup has changed (`dom`); null when
- * nothing is held under `hold` or nothing changes in time.
+ * (`frame`), and to the moment the screen's markup has changed with it (`dom`): when the
+ * text of `shown`, which each new snapshot changes, differs. Null when nothing is held
+ * under `hold` or the text never changes in time.
  */
-export function timeRelease({ hold, timeoutMs }) {
-  return window.__bench.timeChange(() => window.readingDouble.release(hold), () => true, timeoutMs);
+export function timeRelease({ hold, shown, timeoutMs }) {
+  const text = () => document.querySelector(shown)?.textContent ?? null;
+  const before = text();
+  return window.__bench.timeChange(() => window.readingDouble.release(hold), () => text() !== before, timeoutMs);
 }
 
 /**

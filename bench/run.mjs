@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { armSwap, badgeTime, installProbe, isHeld, isSettled, pageMarkup, timeRelease, timeTap } from './pageProbe.mjs';
+import { armSwap, badgeTime, enterPeriod, installProbe, isHeld, isSettled, pageMarkup, timeRelease, timeTap } from './pageProbe.mjs';
 import { DIST, gzipSize, startupAssets, total } from './startupAssets.mjs';
 import { formatTable, ratio, summarize } from './summary.mjs';
 
@@ -22,12 +22,14 @@ import { serveDist } from '../scripts/serve.mjs';
 
 // ---- What it looks for on the screen. ----
 const SELECTORS = {
-  // The state badge: right after the screen's title, or any status line with a tone class.
-  badge: '#dashboard-title + [role="status"], [role="status"][class*="is-"]',
+  // The reading's state badge under the screen's title.
+  badge: 'main p.state-badge[role="status"]',
   // The screen while a request runs.
   busy: 'main[aria-busy="true"]',
   // A tappable stripe of the chart (weeks in the month view).
-  stripe: 'main .chart-hit',
+  stripe: 'main rect.chart-hit',
+  // The count of passages, which every new snapshot of a swap changes.
+  count: 'main .indicator-count .card-title',
 };
 
 // ---- How it measures. ----
@@ -42,12 +44,14 @@ const PHONE = {
 const CPU_THROTTLING = 4;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const WAIT = { paintMs: 15000, settleMs: 15000, badgeMs: 1000, heldMs: 5000, frameMs: 3000 };
-// One snapshot replacing another, in this order; the last one leaves the month on screen
-// for the tap. Each shape: [metric key, period, label].
+// A refresh's new snapshot replacing the one of the same period on screen, as every
+// refresh does, in this order: the day of the first view, then the week and the month,
+// each opened first (untimed) through the period switch at `switchIndex`. The month
+// stays on screen for the tap. Each shape: [metric key, period, switchIndex, label].
 const SWAPS = [
-  ['swapWeek', 'SEMANA', 'swap: 7-day week replaces a day'],
-  ['swapMonth', 'MES', 'swap: 31-day month replaces a week'],
-  ['swapDay', 'DIA', 'swap: 24-hour day replaces a month'],
+  ['swapDay', 'DIA', 0, 'swap: a new 24-hour day replaces the day'],
+  ['swapWeek', 'SEMANA', 1, 'swap: a new 7-day week replaces the week'],
+  ['swapMonth', 'MES', 2, 'swap: a new 31-day month replaces the month'],
 ];
 const METRICS = [
   ['jsRaw', 'bytes', 'JS requested at start-up, raw'],
@@ -57,12 +61,12 @@ const METRICS = [
   ['fcp', 'ms', 'first contentful paint'],
   ['badge', 'ms', 'badge of a loaded snapshot visible'],
   ['heap', 'bytes', 'JS heap after load, after GC'],
-  ...SWAPS.map(([key, , label]) => [key, 'ms', label]),
+  ...SWAPS.map(([key, , , label]) => [key, 'ms', label]),
   ['tap', 'ms', 'tap on a stripe to the busy frame'],
 ];
 // Kept in the record only: how much of each swap is the screen's own work, before the
 // frame that draws it.
-const RECORD_ONLY = SWAPS.map(([key, , label]) => [`${key}Dom`, 'ms', `${label}, to the changed markup`]);
+const RECORD_ONLY = SWAPS.map(([key, , , label]) => [`${key}Dom`, 'ms', `${label}, to the changed markup`]);
 const SCREEN_ONLY = new Set([...SWAPS.flatMap(([key]) => [key, `${key}Dom`]), 'tap']);
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -175,13 +179,12 @@ async function measureLoad(browser, url, kind) {
     result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
     if (screen && settled && !swapsFailed) {
-      for (const [key, period] of SWAPS) {
-        const timed = await swap(page, period, key);
+      for (const [key, period, switchIndex] of SWAPS) {
+        const timed = await swap(page, period, switchIndex, key);
         result[key] = timed?.frame ?? null;
         result[`${key}Dom`] = timed?.dom ?? null;
       }
-      // The month goes back on screen, untimed, for the tap on one of its week stripes.
-      await swap(page, 'MES', 'tapSetUp');
+      // The month is on screen: a tap on one of its week stripes opens that week.
       await armHold(page, 'tapped');
       result.tap = await page.evaluate(timeTap, { target: SELECTORS.stripe, busy: SELECTORS.busy, timeoutMs: WAIT.frameMs });
     }
@@ -200,17 +203,27 @@ const armHold = (page, hold) =>
 // skip the swaps and the tap rather than wait for each in vain.
 let swapsFailed = false;
 
-/** One snapshot swap: the time from releasing a held answer of `period` to its frame. */
-async function swap(page, period, hold) {
+/**
+ * One snapshot swap: `period` opened through the switch unless the screen shows it
+ * already, then the time from releasing a held new snapshot of it to its frame.
+ */
+async function swap(page, period, switchIndex, hold) {
   if (swapsFailed) return null;
-  const buckets = await page.evaluate(armSwap, { period, hold });
+  if (period !== 'DIA') {
+    const entered = await page.evaluate(enterPeriod, { period, index: switchIndex, busy: SELECTORS.busy, timeoutMs: WAIT.settleMs });
+    if (entered === null) {
+      swapsFailed = true;
+      return null;
+    }
+  }
+  const buckets = await page.evaluate(armSwap, { period, hold, turn: 1 });
   if (buckets === null || !(await until(page, isHeld, hold, WAIT.heldMs))) {
     swapsFailed = true;
     return null;
   }
   // The busy state of the new request is drawn first, so that only the answer is timed.
   await afterFrames(page, 2);
-  return page.evaluate(timeRelease, { hold, timeoutMs: WAIT.frameMs });
+  return page.evaluate(timeRelease, { hold, shown: SELECTORS.count, timeoutMs: WAIT.frameMs });
 }
 
 /** The size budget beside the figures; bench/size.mjs is what checks it. */
@@ -285,7 +298,7 @@ async function main() {
     }
     process.stdout.write('\n');
     for (const e of errors) notes.push(`page error: ${e}`);
-    if (swapsFailed) notes.push('the screen did not ask for a fresh snapshot when the page became visible again: swaps and tap skipped');
+    if (swapsFailed) notes.push('the screen did not open a period from its switch, or did not ask for a fresh snapshot when the page became visible again: swaps and tap skipped');
   } finally {
     await browser.close();
     server.close();
@@ -302,7 +315,7 @@ async function main() {
   for (const note of notes) console.log(`note: ${note}`);
   console.log(budgetLine(expected));
   const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`(${seconds} s; n/a: not measurable on this build)`);
+  console.log(`(${seconds} s; n/a: not measurable on this build; —: nothing to compare, the floor runs no script)`);
 
   const record = {
     date: new Date().toISOString(),

@@ -41,7 +41,8 @@ export function formatTable(rows, rounds) {
     r.label,
     cell(r.screen, r.unit, rounds),
     r.floorMeasured ? cell(r.floor, r.unit, rounds) : '—',
-    r.ratio === null ? (r.floorMeasured ? 'n/a' : '—') : `${r.ratio.toFixed(2)}×`,
+    // No ratio to a floor that has none of it (no script), nor where the floor was not measured.
+    r.ratio !== null ? `${r.ratio.toFixed(2)}×` : r.floorMeasured && r.floor?.median !== 0 ? 'n/a' : '—',
   ]);
   const head = ['', 'screen median [min–max]', 'floor', 'screen/floor'];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
