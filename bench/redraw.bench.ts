@@ -131,7 +131,7 @@ async function answerRefresh(report: CoverageReport): Promise<void> {
  */
 function refreshComesDue(): void {
   const before = service().count('refresh');
-  act(() => {
+  void act(() => {
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
   });
   if (service().count('refresh') !== before + 1) throw new Error('the screen did not ask for a fresh snapshot');
