@@ -54,7 +54,8 @@ test('timings: a refused batch keeps what was typed; a batch taken clears it and
   await expect(page.locator('.calib-row.is-edited')).toHaveCount(2);
   await expect(page.locator('#calibragem-save')).toBeEnabled();
 
-  await absence.fill('450');
+  // Typed with a leading zero: once the service has taken it, only a cleared map shows its stored form.
+  await absence.fill('0450');
   await native.script('setCalibragem', {
     overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 450, 'classico.ligado': 0 }), calibragemRecusas: [] },
   });
@@ -70,7 +71,7 @@ test('timings: a refused batch keeps what was typed; a batch taken clears it and
   const saves = await callsOf(native, 'setCalibragem');
   expect(saves.map((call) => call.options)).toEqual([
     { valores: { 'ble.ausenciaS': '700', 'classico.ligado': '0' }, period: 'DIA' },
-    { valores: { 'ble.ausenciaS': '450', 'classico.ligado': '0' }, period: 'DIA' },
+    { valores: { 'ble.ausenciaS': '0450', 'classico.ligado': '0' }, period: 'DIA' },
   ]);
 });
 
