@@ -72,8 +72,10 @@ try {
     out.written = (await service.setPerfis({ ...day, valores: { 'perfil.usb.tentativas': '4' } })).perfisRecusas;
     const cleared = await service.resetPerfil({ ...day, fonte: 'usb' });
     out.cleared = [cleared.limpezaFonte, cleared.perfilChavesApagadas];
-    out.applied = (await service.aplicarSugestao({ ...day, fonte: 'ble' })).perfisRecusas;
-    out.discarded = (await service.descartarSondagem({ ...day, fonte: 'ble' })).sondagemChavesApagadas;
+    const applied = await service.aplicarSugestao({ ...day, fonte: 'ble' });
+    out.applied = applied.perfisRecusas;
+    out.appliedLeft = applied.perfis.some((p) => p.fonte === 'ble' && p.sondagem);
+    out.discarded = (await service.descartarSondagem({ ...day, fonte: 'classico' })).sondagemChavesApagadas;
     out.bridge = [];
     for (let i = 0; i < 3; i += 1) {
       out.bridge.push(await service.testarPonteUsb({}).then((r) => r.estadoDeBalcao, (e) => e.code));
@@ -89,8 +91,8 @@ try {
   expect(results.refused.join() === 'Intervalo da busca: 500 fora de 5 a 120 s', 'a value out of range is refused with its reason');
   expect(results.written.length === 0, 'a value in range is written');
   expect(results.cleared.join() === 'usb,1', 'a profile reset names its source and what it erased');
-  expect(results.applied.length === 0, 'the test measurement is applied');
-  expect(results.discarded === 2, 'the test measurement is discarded with its orders');
+  expect(results.applied.length === 0 && !results.appliedLeft, 'the test measurement is applied and used up');
+  expect(results.discarded === 1, 'the test measurement is discarded with its orders');
   expect(results.bridge[2] === 'USB_BRIDGE_FAILED' && results.bridge[0] !== results.bridge[2], 'the bridge test answers and then fails with a code');
 
   await page.screenshot({ path: process.argv[2] ?? join(tmpdir(), 'demo.png')});

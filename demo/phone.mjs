@@ -61,7 +61,7 @@ const PROFILES = [
     avisos: [],
     linhas: [
       numberRow('perfil.usb.esperaMs', 'Espera pela resposta', 250, 'ms', 50, 2000, 'Quanto o leitor do cabo espera por cada resposta.'),
-      numberRow('perfil.usb.tentativas', 'Tentativas', 3, '', 1, 10, 'Vezes que um quadro é enviado antes de desistir.'),
+      numberRow('perfil.usb.tentativas', 'Tentativas', 3, 'vezes', 1, 10, 'Vezes que um quadro é enviado antes de desistir.'),
     ],
   },
 ];
@@ -166,7 +166,11 @@ export function createPhone(makeReport, clock = () => Date.now()) {
       .map(([chave, text]) => (byKey.has(chave) ? refusal(byKey.get(chave), text) : `${chave}: ajuste desconhecido`))
       .filter(Boolean);
     if (refusals.length > 0) return refusals;
-    for (const [chave, text] of entries) state.stored.set(chave, Number(text));
+    // A value written back to its default is no adjustment of the shop's any more.
+    for (const [chave, text] of entries) {
+      if (Number(text) === byKey.get(chave).padrao) state.stored.delete(chave);
+      else state.stored.set(chave, Number(text));
+    }
     return [];
   };
 
@@ -336,6 +340,8 @@ export function createPhone(makeReport, clock = () => Date.now()) {
           : !sondagem.aplicavel
             ? [`${profile.nome}: a medição de teste ficou velha; meça de novo`]
             : writeBatch(profile.linhas, sondagem.pedidos);
+      // Its numbers are now the profile's own: the measurement is used up.
+      if (perfisRecusas.length === 0) state.sondagens.delete(o.fonte);
       return { ...snapshot(o), perfisRecusas };
     },
     descartarSondagem: (o) => {

@@ -1,0 +1,175 @@
+// The two adjustment panels in the production build, opened from the settings menu behind
+// the native double: saving timings with and without refusals, the profiles' tabs, test
+// measurement and bridge test, where their headings land, and how they look on a phone.
+import type { Page } from '@playwright/test';
+import { axe, expect, screenshot, test, type Native } from './fixtures.ts';
+import { PANEL_SNAPSHOT, PANELS, openPanel, openScreen, profiles, recordScrolls, scrollTrail, settledTop, timingRows, type PanelName } from './panelHelpers.ts';
+
+const REFUSED = 'Nada deste lote foi gravado. O aparelho respondeu:';
+const SAVED = 'Tempos salvos no aparelho.';
+const PENDING = 'Ainda não gravado.';
+const OUT_OF_RANGE = 'Silêncio que fecha a visita: 700 fora de 30 a 600 s';
+/** The toolbar stays on top while the page scrolls; a heading below it is in sight. */
+const TOOLBAR_HEIGHT = 56;
+
+/** The whole page from its top: a sticky toolbar would otherwise be pictured mid-page, where the page was scrolled. */
+async function picture(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+  await screenshot(page, name);
+}
+
+const callsOf = async (native: Native, method: string) => (await native.calls()).filter((call) => call.method === method);
+
+test('timings: a refused batch keeps what was typed; a batch taken clears it and says so', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'timings');
+  const rows = page.locator('.calib-row');
+  const absence = page.locator('#calib-campo-ble\\.ausenciaS');
+  const interval = page.locator('#calib-campo-ble\\.intervaloBuscaS');
+  const classic = page.getByRole('group', { name: 'Busca clássica' });
+  await expect(rows).toHaveCount(4);
+  await expect(page.locator('.calib-row.is-edited')).toHaveCount(0);
+  await expect(page.locator('#calibragem-save')).toBeDisabled();
+
+  // A switch turned off, a number out of range, and a field typed back to its stored value.
+  await classic.getByRole('button', { name: 'Desligado' }).click();
+  await expect(classic.getByRole('button', { name: 'Desligado' })).toHaveAttribute('aria-pressed', 'true');
+  await absence.fill('700');
+  await interval.fill('31');
+  await interval.fill('30');
+  await expect(page.locator('.calib-row.is-edited')).toHaveCount(2);
+  await expect(page.locator('.calib-row.is-edited').getByRole('status')).toHaveText([PENDING, PENDING]);
+
+  await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [OUT_OF_RANGE] } });
+  await page.locator('#calibragem-save').click();
+  const refusals = page.locator('#calibragem-refusals');
+  await expect(refusals).toBeVisible();
+  await expect(refusals).toHaveAttribute('role', 'alert');
+  await expect(refusals.locator('p')).toHaveText(REFUSED);
+  await expect(refusals.locator('li')).toHaveText([OUT_OF_RANGE]);
+  await expect(page.getByText(SAVED)).toHaveCount(0);
+  // Nothing was recorded, so every typed value stays for correcting.
+  await expect(absence).toHaveValue('700');
+  await expect(classic.getByRole('button', { name: 'Desligado' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.calib-row.is-edited')).toHaveCount(2);
+  await expect(page.locator('#calibragem-save')).toBeEnabled();
+
+  // Typed with a leading zero: once the service has taken it, only a cleared map shows its stored form.
+  await absence.fill('0450');
+  await native.script('setCalibragem', {
+    overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 450, 'classico.ligado': 0 }), calibragemRecusas: [] },
+  });
+  await page.locator('#calibragem-save').click();
+  await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveText(SAVED);
+  await expect(refusals).toHaveCount(0);
+  await expect(page.locator('.calib-row.is-edited')).toHaveCount(0);
+  await expect(absence).toHaveValue('450');
+  await expect(page.locator('#calibragem-save')).toBeDisabled();
+  await expect(page.locator('#calibragem-clear')).toBeDisabled();
+
+  // Only the rows that differ from their stored values travel, as texts.
+  const saves = await callsOf(native, 'setCalibragem');
+  expect(saves.map((call) => call.options)).toEqual([
+    { valores: { 'ble.ausenciaS': '700', 'classico.ligado': '0' }, period: 'DIA' },
+    { valores: { 'ble.ausenciaS': '0450', 'classico.ligado': '0' }, period: 'DIA' },
+  ]);
+});
+
+test('profiles: tabs, a test measurement applied for the shown reading, and the cable bridge test', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'profiles');
+  const tab = (fonte: string) => page.locator(`#perfil-tab-${fonte}`);
+  await expect(page.getByRole('navigation', { name: 'Escolha a leitura' }).getByRole('button')).toHaveText(['Bluetooth', 'Wi-Fi', 'Cabo USB-C']);
+  await expect(tab('ble')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.bridge-card')).toHaveCount(0);
+
+  await tab('wifi').click();
+  await expect(tab('wifi')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab('ble')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText('Esta leitura não usa a força do sinal do celular.')).toBeVisible();
+  await expect(page.locator('.perfil-avisos li')).toHaveText(['O roteador da loja isola os aparelhos entre si; alguns podem não aparecer.']);
+  await expect(page.locator('.survey-card')).toHaveCount(0);
+
+  await tab('usb').click();
+  const survey = page.locator('.survey-card');
+  await expect(survey).toContainText('Medição de teste guardada em Cabo USB-C');
+  await expect(survey.locator('li')).toHaveText(['perfil.usb.esperaMs: 400', 'perfil.usb.tentativas: 2']);
+  await native.script('aplicarSugestao', { overrides: { perfis: profiles({ withSurvey: false, usbEspera: 400 }) } });
+  await page.locator('#perfil-sondagem-usar').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Os números da medição de teste foram gravados em Cabo USB-C.' })).toBeVisible();
+  await expect(survey).toHaveCount(0);
+  await expect(page.locator('#calib-campo-perfil\\.usb\\.esperaMs')).toHaveValue('400');
+  expect((await callsOf(native, 'aplicarSugestao')).map((call) => call.options)).toEqual([{ fonte: 'usb', period: 'DIA' }]);
+
+  // The bridge test runs beside the request runner, with its own button state.
+  const bridge = page.locator('.bridge-card');
+  const testButton = page.locator('#perfil-ponte-testar');
+  await native.script('testarPonteUsb', { hold: 'ponte' }, { error: { code: 'USB_BRIDGE_FAILED' } });
+  await testButton.click();
+  await expect(testButton).toHaveText('Testando a ponte agora...');
+  await expect(testButton).toBeDisabled();
+  await native.release('ponte');
+  await expect(testButton).toHaveText('Testar a ponte do cabo');
+  const result = bridge.getByRole('status');
+  await expect(result).toContainText('Ponte respondeu dentro da espera');
+  await expect(result).toContainText('1 tentativas · 17 na sequência enviada · 0 respostas fora do esperado · 0 bytes sem quadro.');
+  await expect(result.locator('li')).toHaveText(['enviado quadro 17', 'resposta 17 em 40 ms']);
+
+  // A failing test replaces the result with its error, in the card and nowhere else.
+  await testButton.click();
+  await expect(bridge.getByRole('alert')).toHaveText('Não foi possível consultar a ponte do cabo.');
+  await expect(result).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  expect((await callsOf(native, 'testarPonteUsb')).map((call) => call.options)).toEqual([{}, {}]);
+});
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test.describe(`reduced motion ${reducedMotion}`, () => {
+    test.use({ reducedMotion });
+
+    test('each panel opens with its heading at the top, just below the toolbar', async ({ native }) => {
+      const page = await openScreen(native);
+      await recordScrolls(page);
+      for (const name of ['timings', 'profiles'] satisfies PanelName[]) {
+        const before = (await scrollTrail(page)).length;
+        await openPanel(page, name);
+        const top = await settledTop(page, PANELS[name].heading);
+        expect(top, `${name} heading top`).toBeGreaterThanOrEqual(TOOLBAR_HEIGHT);
+        expect(top, `${name} heading top`).toBeLessThanOrEqual(100);
+        const passed = new Set((await scrollTrail(page)).slice(before));
+        // A smooth scroll passes through positions on its way; without motion it jumps.
+        if (reducedMotion === 'reduce') expect(passed.size, `${name}: positions passed`).toBe(1);
+        else expect(passed.size, `${name}: positions passed`).toBeGreaterThan(1);
+      }
+    });
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} at 360 x 800`, () => {
+    test.use({ colorScheme, viewport: { width: 360, height: 800 } });
+
+    test('both panels pass axe, are pictured with edits, and never scroll sideways at 320', async ({ native }) => {
+      const page = await openScreen(native);
+      await openPanel(page, 'timings');
+      await page.locator('#calib-campo-ble\\.ausenciaS').fill('700');
+      await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [OUT_OF_RANGE] } });
+      await page.locator('#calibragem-save').click();
+      await expect(page.locator('#calibragem-refusals')).toBeVisible();
+      await axe(page, `timings panel, ${colorScheme}`);
+      await picture(page, `timings-360x800-${colorScheme}`);
+
+      await openPanel(page, 'profiles');
+      await page.locator('#perfil-tab-usb').click();
+      await page.locator('#calib-campo-perfil\\.usb\\.tentativas').fill('5');
+      await page.locator('#perfil-ponte-testar').click();
+      await expect(page.locator('.bridge-card').getByRole('status')).toBeVisible();
+      await axe(page, `profiles panel, ${colorScheme}`);
+      await picture(page, `profiles-360x800-${colorScheme}`);
+
+      await page.setViewportSize({ width: 320, height: 800 });
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      expect(overflow, 'page wider than a 320 px screen').toBeLessThanOrEqual(0);
+    });
+  });
+}
