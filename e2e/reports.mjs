@@ -49,7 +49,7 @@ export function buildReport(request = {}) {
       const fim = new Date(periodStart.getFullYear(), periodStart.getMonth(), periodStart.getDate() + i + 1);
       const label =
         period === 'SEMANA'
-          ? `${weekdays[inicio.getDay()]} ${pad(inicio.getDate())}/${pad(inicio.getMonth() + 1)}`
+          ? `${pad(inicio.getDate())}/${pad(inicio.getMonth() + 1)} ${weekdays[inicio.getDay()]}`
           : `${pad(inicio.getDate())} ${weekdays[inicio.getDay()]}`;
       buckets.push({ inicio, fim, rotulo: label, hour: -1 });
     }
