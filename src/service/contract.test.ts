@@ -1,0 +1,486 @@
+// The native team builds against docs/native-contract.md and tests its answers with the
+// schema beside it. Both must tell what the decoder does: the same records, fields,
+// presence and types, and the fallbacks the page promises for a field that is absent or
+// of the wrong type.
+import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
+import { describe, expect, it } from 'vitest';
+import { buildReport } from '../../e2e/reports.mjs';
+import { REASON_GUIDANCE_KEYS, STATE_BADGE_KEYS } from '../status/readingPresentation';
+import {
+  ANSWER_RECORDS,
+  outcome,
+  readAnswerSchema,
+  readContractDoc,
+  recordFields,
+  tableUnder,
+  unquoted,
+  type AnswerRecord,
+  type FieldRow,
+} from '../test/nativeContractDoc';
+import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
+import { decodedService } from './decodedService';
+import { READING_SERVICE_PLUGIN, type RawReadingServiceApi } from './readingService';
+import { PERIOD_LEVELS, SOURCES } from './records';
+
+const doc = readContractDoc();
+const documented = recordFields(doc);
+const schema = readAnswerSchema();
+
+function fieldsOf(record: AnswerRecord): readonly FieldRow[] {
+  const rows = documented.get(record);
+  if (rows === undefined) throw new Error(`No field table for ${record}`);
+  return rows;
+}
+
+function valuesUnder(heading: string): string[] {
+  return tableUnder(doc, heading).map((row) => unquoted(row.Value ?? ''));
+}
+
+// ---- The page's type vocabulary: its schema, a value of it, and a value of another type.
+
+interface TypeForm {
+  schema: unknown;
+  sample: unknown;
+  wrong: unknown;
+}
+
+const STATES = valuesUnder('### Reading states');
+const REASONS = valuesUnder('### Reading reasons');
+
+const BASE_TYPES: ReadonlyMap<string, TypeForm> = new Map<string, TypeForm>([
+  ['time', { schema: { type: 'integer', minimum: 0 }, sample: 1_741_800_000_000, wrong: '1741800000000' }],
+  ['duration', { schema: { type: 'integer' }, sample: 840_000, wrong: '840000' }],
+  ['count', { schema: { type: 'integer', minimum: 0 }, sample: 3, wrong: '3' }],
+  ['weekday', { schema: { type: 'integer', minimum: 0, maximum: 6 }, sample: 3, wrong: '3' }],
+  ['number', { schema: { type: 'number' }, sample: 2.5, wrong: '2.5' }],
+  ['text', { schema: { type: 'string' }, sample: 'texto', wrong: 7 }],
+  ['boolean', { schema: { type: 'boolean' }, sample: true, wrong: 'true' }],
+  ['text or number', { schema: { type: ['string', 'number'] }, sample: 'alta', wrong: true }],
+  ['period level', { schema: { enum: PERIOD_LEVELS }, sample: 'SEMANA', wrong: 7 }],
+  ['source', { schema: { enum: SOURCES }, sample: 'WIFI', wrong: 7 }],
+  ['reading state', { schema: { enum: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
+  ['reading reason', { schema: { enum: REASONS }, sample: 'SEM_CONEXAO_WIFI', wrong: 7 }],
+  ['list of texts', { schema: { type: 'array', items: { type: 'string' } }, sample: ['um', 'dois'], wrong: 7 }],
+  ['list of numbers', { schema: { type: 'array', items: { type: 'number' } }, sample: [0, 12.5], wrong: 7 }],
+  [
+    'map of text or number',
+    {
+      schema: { type: 'object', additionalProperties: { type: ['string', 'number'] } },
+      sample: { 'ble.janelaMs': 12000, 'ble.modo': 'rapido' },
+      wrong: 7,
+    },
+  ],
+]);
+
+function recordNamed(name: string): AnswerRecord {
+  const record = ANSWER_RECORDS.find((candidate) => candidate === name);
+  if (record === undefined) throw new Error(`Not an answer record: ${name}`);
+  return record;
+}
+
+function typeForm(type: string): TypeForm {
+  const list = /^list of `(\w+)`$/.exec(type)?.[1];
+  if (list !== undefined) {
+    const record = recordNamed(list);
+    return { schema: { type: 'array', items: { $ref: `#/$defs/${record}` } }, sample: [sampleOf(record)], wrong: 7 };
+  }
+  const single = /^`(\w+)`$/.exec(type)?.[1];
+  if (single !== undefined) {
+    const record = recordNamed(single);
+    return { schema: { $ref: `#/$defs/${record}` }, sample: sampleOf(record), wrong: 7 };
+  }
+  const base = BASE_TYPES.get(type);
+  if (base === undefined) throw new Error(`Type outside the vocabulary: ${type}`);
+  return base;
+}
+
+/** A record holding every documented field, each with a value of its type. */
+function sampleOf(record: AnswerRecord): Record<string, unknown> {
+  return Object.fromEntries(fieldsOf(record).map((field) => [field.name, structuredClone(typeForm(field.type).sample)]));
+}
+
+// ---- Where each record sits in an answer, and how that answer is decoded.
+
+type Path = readonly (string | number)[];
+
+const PLACES: ReadonlyMap<AnswerRecord, readonly Path[]> = new Map<AnswerRecord, readonly Path[]>([
+  ['CoverageReport', [[]]],
+  ['ReportPoint', [['points', 0]]],
+  ['SettingRow', [['calibragem', 0], ['perfis', 0, 'linhas', 0]]],
+  ['ReadingProfile', [['perfis', 0]]],
+  ['TestMeasurement', [['perfis', 0, 'sondagem']]],
+  ['ToneRecord', [['tom']]],
+  ['BridgeTestResult', [[]]],
+]);
+
+type Answer = 'CoverageReport' | 'BridgeTestResult';
+
+const answerOf = (record: AnswerRecord): Answer => (record === 'BridgeTestResult' ? record : 'CoverageReport');
+
+const CONTEXT: ReportContext = { period: 'DIA', now: 1_741_900_000_000 };
+
+function decoded(answer: Answer, value: unknown): unknown {
+  return answer === 'BridgeTestResult' ? decodeBridgeTestResult(value) : decodeReport(value, CONTEXT);
+}
+
+function isFields(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const keysOf = (value: unknown): string[] => (isFields(value) ? Object.keys(value) : []);
+
+function at(value: unknown, path: Path): unknown {
+  return path.reduce<unknown>((inner, key) => {
+    if (typeof key === 'number') return Array.isArray(inner) ? inner[key] : undefined;
+    return isFields(inner) ? inner[key] : undefined;
+  }, value);
+}
+
+function edited(value: unknown, path: Path, edit: (record: Record<string, unknown>) => void): unknown {
+  const copy = structuredClone(value);
+  const record = at(copy, path);
+  if (!isFields(record)) throw new Error(`No record at ${path.join('.')}`);
+  edit(record);
+  return copy;
+}
+
+// ---- The schema, as a validator.
+
+// Strict, so that a keyword the validator would ignore fails here instead of passing
+// unchecked; strictRequired would also refuse the standard if/then on `pedidos`, whose
+// property is declared one level up.
+const ajv = new Ajv2020({ allErrors: true, allowUnionTypes: true, strict: true, strictRequired: false });
+const validateReport = ajv.compile(schema);
+const schemaTree: unknown = schema;
+const validateBridge = ajv.compile({ $defs: at(schemaTree, ['$defs']), $ref: '#/$defs/BridgeTestResult' });
+const VALIDATORS: Readonly<Record<Answer, ValidateFunction>> = {
+  CoverageReport: validateReport,
+  BridgeTestResult: validateBridge,
+};
+
+/** What crosses the bridge: JSON, so a field holding `undefined` is not sent at all. */
+const overBridge = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+function schemaErrors(answer: Answer, value: unknown): string[] {
+  const validate = VALIDATORS[answer];
+  if (validate(overBridge(value))) return [];
+  return (validate.errors ?? []).map((error) => `${error.instancePath} ${error.message ?? ''}`);
+}
+
+const isValid = (answer: Answer, value: unknown) => schemaErrors(answer, value).length === 0;
+
+// ---- Snapshots with and without the record shapes, from every source that makes them.
+
+/** A snapshot, and whether it follows the record shapes (so a correct service may send it). */
+interface ShapedSnapshot {
+  name?: string;
+  snapshot: unknown;
+  followsShapes: boolean;
+}
+
+const SHOP_AFTERNOON = Date.parse('2025-03-12T14:20:00-03:00');
+
+const MEASURED_PROFILES = [
+  {
+    fonte: 'usb',
+    nome: 'Cabo USB-C',
+    medeForcaDeSinal: false,
+    avisos: ['Cabo em prova'],
+    linhas: [],
+    sondagem: {
+      guardada: true,
+      aplicavel: true,
+      pedidos: { 'usb.esperaMs': 250, 'usb.modo': 'rapido' },
+      confiabilidade: 'alta',
+    },
+  },
+  {
+    fonte: 'wifi',
+    nome: 'Wi-Fi',
+    medeForcaDeSinal: false,
+    avisos: [],
+    linhas: [],
+    sondagem: { guardada: false, aplicavel: false },
+  },
+];
+
+const SHAPED_VARIANTS: ReadonlyArray<readonly [string, Readonly<Record<string, unknown>>]> = [
+  ['as built', {}],
+  ['by Wi-Fi, the state left to derive', { source: 'WIFI', readingState: undefined, readingReason: undefined }],
+  ['blocked', { readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: 'PERMISSAO_FALTANDO', bluetoothActive: false }],
+  ['with the outcome of writes', {
+    calibragemRecusas: ['Janela fora do limite'], perfisRecusas: [], limpezaFonte: 'ble', perfilChavesApagadas: 2,
+    sondagemChavesApagadas: 0,
+  }],
+  ['with an update', { updateNotice: 'Atualizacao disponivel', updateUrl: 'https://example.com/app.apk' }],
+  ['without the optional lists', {
+    points: undefined, calibragem: undefined, perfis: undefined, tom: undefined, bluetoothOffByBucket: undefined,
+  }],
+  ['with test measurements', { perfis: MEASURED_PROFILES }],
+  ['radio minutes by bucket', { bluetoothOffWifiOnMinutes: 45, bluetoothOffByBucket: [0, 30, 15.5] }],
+  ['no stay yet', { permanenciaMediaEstimadaMs: -1 }],
+  ['a field the screen does not know', { versaoDoServico: '2.4.0' }],
+];
+
+function builtReports(): ShapedSnapshot[] {
+  const anchors = [undefined, SHOP_AFTERNOON, Date.parse('2024-02-29T12:00:00-03:00')];
+  return PERIOD_LEVELS.flatMap((period) =>
+    anchors.flatMap((anchor) =>
+      SHAPED_VARIANTS.map(([variant, overrides]) => ({
+        name: `${period} ${anchor ?? 'now'} ${variant}`,
+        snapshot: buildReport({ period, anchor, now: SHOP_AFTERNOON, overrides }),
+        followsShapes: true,
+      })),
+    ),
+  );
+}
+
+const REMOVE = Symbol('remove');
+
+const WRONG_SHAPES: ReadonlyArray<readonly [string, Path, string, unknown]> = [
+  ['reference time as a text', [], 'referenceMs', String(SHOP_AFTERNOON)],
+  ['reference time with a fraction', [], 'referenceMs', SHOP_AFTERNOON + 0.5],
+  ['a level that is none', [], 'period', 'ANO'],
+  ['a source in lower case', [], 'source', 'wifi'],
+  ['a state in lower case', [], 'readingState', 'ativo'],
+  ['an unknown reason', [], 'readingReason', 'OUTRO'],
+  ['an anchor of null', [], 'anchorMs', null],
+  ['an update address of null', [], 'updateUrl', null],
+  ['a negative count', [], 'totalPassagens', -1],
+  ['a flag as a text', [], 'radioFullyObserved', 'true'],
+  ['no Bluetooth status', [], 'bluetoothStatus', REMOVE],
+  ['points as a record', [], 'points', {}],
+  ['a bucket that is not a record', [], 'points', ['00h']],
+  ['weekday 7', ['points', 0], 'diaDaSemana', 7],
+  ['passages with a fraction', ['points', 1], 'passagens', 2.5],
+  ['a bucket without label', ['points', 2], 'rotulo', REMOVE],
+  ['minutes as texts', [], 'bluetoothOffByBucket', ['3']],
+  ['a switch flag as a text', ['calibragem', 0], 'ligado', 'false'],
+  ['a timing row without chave', ['calibragem', 1], 'chave', REMOVE],
+  ['a tone without peak', ['tom'], 'pico', REMOVE],
+  ['profiles as a record', [], 'perfis', {}],
+  ['warnings as one text', ['perfis', 0], 'avisos', 'aviso'],
+  ['a profile row value as a text', ['perfis', 0, 'linhas', 0], 'valor', '-85'],
+  ['a stored measurement without requests', ['perfis', 0], 'sondagem', { guardada: true, aplicavel: true }],
+  ['a request that is a flag', ['perfis', 0], 'sondagem', { guardada: true, aplicavel: true, pedidos: { x: true } }],
+  ['a confidence that is a flag', ['perfis', 0], 'sondagem', {
+    guardada: true, aplicavel: false, pedidos: {}, confiabilidade: false,
+  }],
+  ['refusals as one text', [], 'calibragemRecusas', 'recusado'],
+  ['a refusal that is a number', [], 'perfisRecusas', [1]],
+  ['an erased count as a text', [], 'perfilChavesApagadas', '3'],
+];
+
+function wrongShapes(): ShapedSnapshot[] {
+  const base = buildReport({ period: 'SEMANA', now: SHOP_AFTERNOON });
+  return WRONG_SHAPES.map(([name, path, field, value]) => ({
+    name,
+    snapshot: edited(base, path, (record) => {
+      if (value === REMOVE) Reflect.deleteProperty(record, field);
+      else record[field] = value;
+    }),
+    followsShapes: false,
+  }));
+}
+
+/** Every source of snapshots checked against the schema. */
+const SNAPSHOT_SOURCES: ReadonlyArray<{ name: string; snapshots: () => readonly ShapedSnapshot[] }> = [
+  { name: 'the browser tests\' report builder', snapshots: builtReports },
+  { name: 'hand-made wrong shapes', snapshots: wrongShapes },
+];
+
+describe('the contract page', () => {
+  it('names the plugin, every operation the screen calls and the records the schema describes', () => {
+    const unused = () => Promise.reject(new Error('not called'));
+    const raw: RawReadingServiceApi = {
+      refresh: unused,
+      setSource: unused,
+      setBluetoothActive: unused,
+      resetCount: unused,
+      setCalibragem: unused,
+      setPerfis: unused,
+      resetPerfil: unused,
+      aplicarSugestao: unused,
+      descartarSondagem: unused,
+      testarPonteUsb: unused,
+    };
+    const operations = tableUnder(doc, '## Operations').map((row) => unquoted(row.Operation ?? ''));
+
+    expect(doc).toContain(`"${READING_SERVICE_PLUGIN}"`);
+    expect([...operations].sort()).toEqual(Object.keys(decodedService(raw, () => 0)).sort());
+    expect(keysOf(at(schemaTree, ['$defs']))).toEqual([...ANSWER_RECORDS]);
+  });
+
+  it('uses only types it defines, and the state and reason values the screen knows', () => {
+    const defined = new Set(tableUnder(doc, '## Types').map((row) => row.Type));
+    // The Types table names the base types and the generic forms built from them.
+    const namesIn = (type: string): string[] => {
+      if (/^list of `\w+`$/.test(type)) return ['list of …', '`Record`'];
+      if (/^`\w+`$/.test(type)) return ['`Record`'];
+      const list = /^list of (\w+)s$/.exec(type)?.[1];
+      if (list !== undefined) return ['list of …', list];
+      const map = /^map of (.+)$/.exec(type)?.[1];
+      if (map !== undefined) return ['map of …', map];
+      return [type];
+    };
+    const used = ANSWER_RECORDS.flatMap((record) => fieldsOf(record).flatMap((field) => namesIn(field.type)));
+
+    expect(used.filter((name) => !defined.has(name))).toEqual([]);
+    expect(STATES).toEqual([...STATE_BADGE_KEYS.keys()]);
+    expect(REASONS).toEqual([...REASON_GUIDANCE_KEYS.keys()]);
+  });
+});
+
+describe('the contract page and the decoder', () => {
+  it('documents exactly the fields the decoder reads, record by record', () => {
+    const read = new Map<AnswerRecord, Set<string>>(ANSWER_RECORDS.map((record) => [record, new Set()]));
+    // A full sample whose records report every field the decoder looks at, with one field
+    // left out so that reads made only in its absence show up too.
+    function watched(record: AnswerRecord, omitted: FieldRow | undefined): Record<string, unknown> {
+      const fields = Object.fromEntries(
+        fieldsOf(record)
+          .filter((field) => field !== omitted)
+          .map((field) => {
+            const list = /^list of `(\w+)`$/.exec(field.type)?.[1];
+            const single = /^`(\w+)`$/.exec(field.type)?.[1];
+            if (list !== undefined) return [field.name, [watched(recordNamed(list), omitted)]];
+            if (single !== undefined) return [field.name, watched(recordNamed(single), omitted)];
+            return [field.name, structuredClone(typeForm(field.type).sample)];
+          }),
+      );
+      return new Proxy(fields, {
+        get(target, key, receiver) {
+          if (typeof key === 'string') read.get(record)?.add(key);
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    }
+    for (const omitted of [undefined, ...ANSWER_RECORDS.flatMap(fieldsOf)]) {
+      decodeReport(watched('CoverageReport', omitted), CONTEXT);
+      decodeBridgeTestResult(watched('BridgeTestResult', omitted));
+    }
+
+    for (const record of ANSWER_RECORDS) {
+      expect([...(read.get(record) ?? [])].sort(), record).toEqual(fieldsOf(record).map((f) => f.name).sort());
+    }
+  });
+
+  it.each<Answer>(['CoverageReport', 'BridgeTestResult'])('reads a %s that sends every field as sent', (answer) => {
+    const sample = sampleOf(answer);
+
+    expect(decoded(answer, sample)).toStrictEqual(sample);
+    expect(schemaErrors(answer, sample)).toEqual([]);
+  });
+
+  const probes = ANSWER_RECORDS.flatMap((record) =>
+    (PLACES.get(record) ?? []).flatMap((path) =>
+      fieldsOf(record).map(
+        (field) => [`${record}.${field.name} at ${path.join('.') || 'the answer'}`, { record, field, path }] as const,
+      ),
+    ),
+  );
+
+  it.each(probes)('%s: absent and of the wrong type reads as the page says', (_, probe) => {
+    const { record, field, path } = probe;
+    const answer = answerOf(record);
+    const full = sampleOf(answer);
+    const withoutField = edited(full, path, (target) => {
+      Reflect.deleteProperty(target, field.name);
+    });
+    const wrongTyped = edited(full, path, (target) => {
+      target[field.name] = typeForm(field.type).wrong;
+    });
+    const readAbsent = decoded(answer, withoutField);
+    const readWrong = decoded(answer, wrongTyped);
+    const absentHere = at(readAbsent, path);
+    const absent = outcome(field.absent);
+    const wrong = outcome(field.wrongType);
+
+    // The page's presence and its Absent column tell one story.
+    expect(absent.kind === 'leftOut', 'only an optional field is left out').toBe(field.presence.kind === 'optional');
+
+    if (absent.kind === 'dropped') expect(absentHere).toBeUndefined();
+    else {
+      expect(isFields(absentHere), 'the record is still read').toBe(true);
+      const value = isFields(absentHere) ? absentHere[field.name] : undefined;
+      if (absent.kind === 'leftOut') expect(isFields(absentHere) && Object.hasOwn(absentHere, field.name)).toBe(false);
+      else if (absent.kind === 'value') expect(value).toStrictEqual(absent.value);
+      else expect(value).toBeDefined();
+    }
+
+    if (wrong.kind === 'asAbsent') expect(readWrong).toStrictEqual(readAbsent);
+    else if (wrong.kind === 'value') expect(at(readWrong, [...path, field.name])).toStrictEqual(wrong.value);
+    else throw new Error(`Wrong type cell of ${field.name} is neither "as absent" nor a value: ${field.wrongType}`);
+
+    // The schema refuses what a correct service would not send; what the screen read is a
+    // correct answer again.
+    expect(isValid(answer, withoutField), 'answer without the field').toBe(field.presence.kind === 'optional');
+    expect(isValid(answer, wrongTyped), 'answer with the wrong type').toBe(false);
+    expect(schemaErrors(answer, readAbsent)).toEqual([]);
+    expect(schemaErrors(answer, readWrong)).toEqual([]);
+  });
+});
+
+describe('the answer schema', () => {
+  it.each(ANSWER_RECORDS)('describes %s with the fields, types and required set of the page', (record) => {
+    const fields = fieldsOf(record);
+    const definition = at(schemaTree, ['$defs', record]);
+    const properties = at(definition, ['properties']);
+    const conditional = fields.flatMap((field) =>
+      field.presence.kind === 'when'
+        ? [{
+            if: { properties: { [field.presence.field]: { const: true } }, required: [field.presence.field] },
+            then: { required: [field.name] },
+          }]
+        : [],
+    );
+
+    expect(at(definition, ['type'])).toBe('object');
+    expect(keysOf(properties)).toEqual(fields.map((field) => field.name));
+    for (const field of fields) expect(at(properties, [field.name]), field.name).toStrictEqual(typeForm(field.type).schema);
+    expect(at(definition, ['required'])).toEqual(fields.filter((f) => f.presence.kind === 'always').map((f) => f.name));
+    expect(conditional.length).toBeLessThanOrEqual(1);
+    expect({ if: at(definition, ['if']), then: at(definition, ['then']) }).toStrictEqual(
+      conditional[0] ?? { if: undefined, then: undefined },
+    );
+    expect(at(definition, ['additionalProperties']), 'extra fields are allowed').toBeUndefined();
+  });
+
+  it.each(SNAPSHOT_SOURCES)('accepts the snapshots of $name that follow the shapes, and only those', ({ snapshots }) => {
+    const list = snapshots();
+    const mismatches = list
+      .map(({ name, snapshot, followsShapes }, index) => ({
+        name: name ?? `#${index}`,
+        followsShapes,
+        refused: schemaErrors('CoverageReport', snapshot),
+      }))
+      .filter(({ followsShapes, refused }) => followsShapes !== (refused.length === 0));
+
+    expect(list.length).toBeGreaterThan(0);
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each([
+    ['every field', {}, true],
+    ['no note, an unknown field', { motivo: undefined, extra: 1 }, true],
+    ['attempts not a whole number', { tentativasUsadas: 1.5 }, false],
+    ['negative byte count', { bytesSemQuadro: -1 }, false],
+    ['log as one text', { historico: 'linha' }, false],
+    ['a log line that is not a text', { historico: ['ok', 3] }, false],
+    ['no state line', { estadoDeBalcao: undefined }, false],
+    ['a note of null', { motivo: null }, false],
+  ])('a bridge test result with %s follows the shapes: %s', (_, overrides, follows) => {
+    const result = {
+      estadoDeBalcao: 'Ponte respondeu',
+      motivo: '',
+      tentativasUsadas: 1,
+      sequenciaEnviada: 42,
+      respostasForaDaEspera: 0,
+      bytesSemQuadro: 0,
+      historico: ['enviado 42', 'recebido 42'],
+      ...overrides,
+    };
+
+    expect(isValid('BridgeTestResult', result)).toBe(follows);
+  });
+});
