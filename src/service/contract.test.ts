@@ -351,7 +351,7 @@ describe('the contract page and the decoder', () => {
       return new Proxy(fields, {
         get(target, key, receiver) {
           if (typeof key === 'string') read.get(record)?.add(key);
-          return Reflect.get(target, key, receiver);
+          return Reflect.get(target, key, receiver) as unknown;
         },
       });
     }

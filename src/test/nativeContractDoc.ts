@@ -13,7 +13,8 @@ export function readContractDoc(): string {
 }
 
 export function readAnswerSchema(): SchemaObject {
-  return JSON.parse(readFileSync(join(DOCS, 'coverage-report.schema.json'), 'utf8'));
+  const schema: SchemaObject = JSON.parse(readFileSync(join(DOCS, 'coverage-report.schema.json'), 'utf8')) as SchemaObject;
+  return schema;
 }
 
 /** The answer records, in the order the page gives them. */
