@@ -116,6 +116,13 @@ describe('CoverageChart drawing', () => {
     currentWeek({ points, source: 'WIFI' });
     expect(screen.getByRole('img', { name: 'Gráfico de Wi-Fi: o intervalo mais alto marcou 6.' })).toBeTruthy();
   });
+  it('leaves out a week-start label that would print over the one before it', () => {
+    // A month opening on a Saturday: its first week is one day long, so the labels of
+    // days 1 and 2 stand one slot apart.
+    const { container } = renderChart({ period: 'MES', points: month([1, 8, 15, 22, 29], 31), recorte: { nivel: 'MES', corte: JUNE_1 + 40 * DAY } });
+    const ticks = Array.from(container.querySelectorAll('.chart-tick'), (tick) => tick.textContent);
+    expect(ticks).toEqual(['01/06', '09/06', '16/06', '23/06', '30/06']);
+  });
 });
 
 describe('CoverageChart tap stripes', () => {

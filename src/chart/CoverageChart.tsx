@@ -79,13 +79,14 @@ function ChartLayers({ view }: { view: ChartFigure }) {
         <line key={index} class="chart-week-sep" x1={x} y1={layout.linhaGrade.y} x2={x} y2={layout.base} />
       ))}
       <line class="chart-axis" x1={layout.linhaBase.x1} y1={layout.linhaBase.y} x2={layout.linhaBase.x2} y2={layout.linhaBase.y} />
-      {layout.colunas.map((column, index) =>
-        column.rotulo !== '' ? (
+      {view.rotulos.map((index) => {
+        const column = layout.colunas[index];
+        return column === undefined ? null : (
           <text key={index} class="chart-tick" x={column.xRotulo} y={layout.linhaRotulo} text-anchor={column.ancoraRotulo}>
             {column.rotulo}
           </text>
-        ) : null,
-      )}
+        );
+      })}
     </>
   );
 }

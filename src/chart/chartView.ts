@@ -5,7 +5,15 @@ import type { PeriodLevel, ReportPoint, Source } from '../service/records';
 import type { RadioSummary } from './chartInputs';
 import { weekdayShort } from './chartText';
 import { emptyChartKind, emptyChartMessage } from './emptyChart';
-import { isWholePeriodFuture, layoutChart, type ChartLayout, type HitTarget, type ReportCut } from './geometry';
+import {
+  CHAR_WIDTH,
+  isWholePeriodFuture,
+  layoutChart,
+  type ChartColumn,
+  type ChartLayout,
+  type HitTarget,
+  type ReportCut,
+} from './geometry';
 
 export interface ChartInput {
   points: readonly ReportPoint[];
@@ -34,6 +42,8 @@ export interface ChartFigure {
   /** The tap hint and the future hint, each only when it applies, in that order. */
   dicas: string[];
   faixas: ChartStripe[];
+  /** Indexes of the columns whose tick label is drawn. */
+  rotulos: number[];
 }
 
 export interface ChartEmpty {
@@ -53,6 +63,32 @@ export function stripeLabel(target: HitTarget, t: Translator): string {
 /** Whether a key pressed on a focused stripe opens it. */
 export function opensStripe(key: string): boolean {
   return key === 'Enter' || key === ' ';
+}
+
+/** Left and right end of a tick label, by the same width estimate as its anchoring. */
+function labelExtent(column: ChartColumn): [number, number] {
+  const width = column.rotulo.length * CHAR_WIDTH;
+  if (column.ancoraRotulo === 'start') return [column.xRotulo, column.xRotulo + width];
+  if (column.ancoraRotulo === 'end') return [column.xRotulo - width, column.xRotulo];
+  return [column.xRotulo - width / 2, column.xRotulo + width / 2];
+}
+
+/**
+ * The columns whose label is drawn: every labelled one, except a label that would run into
+ * the one drawn before it. A month that starts on a Saturday has a one-day first week, and
+ * two week-start labels one slot apart would print over each other ("0102").
+ */
+export function drawnLabels(columns: readonly ChartColumn[]): number[] {
+  const drawn: number[] = [];
+  let rightEnd = Number.NEGATIVE_INFINITY;
+  columns.forEach((column, index) => {
+    if (column.rotulo === '') return;
+    const [left, right] = labelExtent(column);
+    if (left < rightEnd) return;
+    drawn.push(index);
+    rightEnd = right;
+  });
+  return drawn;
 }
 
 function peak(layout: ChartLayout): number {
@@ -87,5 +123,6 @@ export function chartView(input: ChartInput, t: Translator): ChartView {
     }),
     dicas,
     faixas: layout.alvos.map((alvo) => ({ alvo, rotulo: stripeLabel(alvo, t) })),
+    rotulos: drawnLabels(layout.colunas),
   };
 }
