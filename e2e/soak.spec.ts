@@ -1,0 +1,39 @@
+// A whole day of the screen inside the app, on the page's fake clock (the day is laid out
+// in soakDay.mjs): the service calls follow the triggers to the millisecond, and what the
+// day leaves behind does not grow. The page's fault watch fails the test on any console
+// error or warning, uncaught error or blocked load along the way.
+import { SHOP_AFTERNOON, expect, test } from './fixtures.ts';
+import { describeDay, firstMismatch, heapGrowth, runSoakDay } from './soakDay.mjs';
+
+const HOURS = 24;
+const HEAP_GROWTH_LIMIT = 500_000;
+
+test('a day of quiet refreshes, returns, period changes, failures and calls that never answer leaves the screen as it found it', async ({
+  native,
+}) => {
+  // The whole day takes about 20 s here.
+  test.setTimeout(180_000);
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
+  const day = await runSoakDay(page, { hours: HOURS });
+  const figures = describeDay(day);
+  for (const line of figures) console.log(line);
+  test.info().annotations.push(...figures.map((description) => ({ type: 'soak', description })));
+
+  const { plan, made } = day;
+  // 144 presses and 24 returns each bring a call; of the 2880 quiet refreshes, those due
+  // while a call that never answers is still current are skipped.
+  expect(plan.periodPresses).toBe(144);
+  expect(plan.visibilityReturns).toBe(24);
+  expect(plan.hung).toBeGreaterThan(0);
+  expect(plan.skippedTicks).toBeGreaterThan(0);
+  expect(made.count, 'service calls in the day').toBe(plan.calls.length);
+  const mismatch = firstMismatch(plan, made);
+  expect(mismatch, `call ${mismatch + 1}: planned ${JSON.stringify(plan.calls[mismatch])}, made at ${made.times[mismatch]}`).toBe(-1);
+
+  const growth = day.heapAtEnd.withoutCode - day.heapAtHour1.withoutCode;
+  const grew = heapGrowth(day.heapAtHour1, day.heapAtEnd).map(({ kind, bytes }) => `${bytes} B ${kind}`);
+  expect(growth, `heap growth from hour 1 to hour ${HOURS}; grew most:\n${grew.join('\n')}`).toBeLessThan(HEAP_GROWTH_LIMIT);
+
+  expect(day.atEnd.nodes, 'elements').toBe(day.atStart.nodes);
+  expect(day.atEnd.listeners, 'listeners on window and document').toEqual(day.atStart.listeners);
+});

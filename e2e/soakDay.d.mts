@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+export declare const SOAK_DAY: Readonly<{
+  refreshIntervalMs: number;
+  callTimeLimitMs: number;
+  periodEveryMs: number;
+  hourMs: number;
+  visibilityOffsetMs: number;
+  failEvery: number;
+  hangEvery: number;
+}>;
+
+export type CallOutcome = 'answer' | 'fail' | 'hang';
+export type CallTrigger = 'period' | 'visible' | 'interval';
+
+export declare function callOutcome(n: number): CallOutcome;
+export declare function dayEvents(hours: number): { at: number; kind: 'period' | 'visible' }[];
+
+export interface PlannedDay {
+  calls: { at: number; trigger: CallTrigger; outcome: CallOutcome }[];
+  ticks: number;
+  skippedTicks: number;
+  periodPresses: number;
+  visibilityReturns: number;
+  failed: number;
+  hung: number;
+}
+export declare function plannedCalls(hours: number): PlannedDay;
+
+export interface PageCensus {
+  nodes: number;
+  listeners: Record<'window' | 'document', { count: number; byType: Record<string, number> }>;
+}
+
+export interface HeapFigures {
+  /** V8's bytes in use after forced collections. */
+  usedSize: number;
+  /** A heap snapshot's bytes without compiled code. */
+  withoutCode: number;
+  byKind: Record<string, number>;
+}
+export declare function heapGrowth(before: HeapFigures, after: HeapFigures, count?: number): { kind: string; bytes: number }[];
+
+export interface SoakDay {
+  hours: number;
+  plan: PlannedDay;
+  made: { count: number; times: number[] };
+  heapAtHour1: HeapFigures;
+  heapAtEnd: HeapFigures;
+  atStart: PageCensus;
+  atEnd: PageCensus;
+  realMs: number;
+}
+export declare function runSoakDay(
+  page: Page,
+  options: { hours: number; onHour?: (hour: number) => void; afterHeap?: (label: string, snapshotText: string) => Promise<void> },
+): Promise<SoakDay>;
+export declare function firstMismatch(plan: PlannedDay, made: SoakDay['made']): number;
+export declare function describeDay(day: SoakDay): string[];

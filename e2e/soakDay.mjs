@@ -1,0 +1,358 @@
+// A day of the screen inside the app, on the page's fake clock, shared by the browser
+// test (a day or a part of one) and the soak benchmark (the whole day).
+//
+// The day, counted from its start t0:
+// - every 600000 ms, from t0 on, a press of the next period button in turn (week, month,
+//   day, week, ...), so every hour ends on the day's view and the refresh cycle, with its
+//   30000 ms timer, starts anew on each press;
+// - every hour, 15000 ms past the hour, the page hidden and shown again;
+// - the service answers every call at once, except every 50th call, which fails with
+//   REPORT_UNAVAILABLE, and every 500th, which never answers.
+//
+// `plannedCalls` works out from the screen's trigger rules which calls the day must bring;
+// `runSoakDay` plays the day in the page and measures what it leaves behind.
+
+/** The day's rhythm and the screen's timings it meets. */
+export const SOAK_DAY = Object.freeze({
+  refreshIntervalMs: 30000,
+  callTimeLimitMs: 60000,
+  periodEveryMs: 600000,
+  hourMs: 3600000,
+  visibilityOffsetMs: 15000,
+  failEvery: 50,
+  hangEvery: 500,
+});
+
+/** What the service does with the day's call number `n` (from 1). */
+export function callOutcome(n) {
+  if (n % SOAK_DAY.hangEvery === 0) return 'hang';
+  if (n % SOAK_DAY.failEvery === 0) return 'fail';
+  return 'answer';
+}
+
+/** The operator's side of the day, in time order: period presses and visibility returns. */
+export function dayEvents(hours) {
+  const { periodEveryMs, hourMs, visibilityOffsetMs } = SOAK_DAY;
+  const events = [];
+  for (let at = 0; at < hours * hourMs; at += periodEveryMs) events.push({ at, kind: 'period' });
+  for (let h = 0; h < hours; h += 1) events.push({ at: h * hourMs + visibilityOffsetMs, kind: 'visible' });
+  return events.sort((a, b) => a.at - b.at);
+}
+
+/**
+ * The calls that `hours` of the day must bring, worked out from the trigger rules:
+ *
+ * - a period press ends the running cycle (what still runs becomes stale) and starts a new
+ *   one: a refresh at once, then a quiet refresh every 30000 ms counted from the press;
+ * - a return of the page refreshes at once, superseding whatever runs;
+ * - a quiet refresh is skipped while a request is in flight, that is, only while a call
+ *   that never answers is still the current request: until its 60000 ms time limit ends
+ *   it, or until a newer request supersedes it and ends;
+ * - an answer or a failure comes back at once (before the next timer), and a failed
+ *   refresh is no write, so no fallback refresh follows it.
+ *
+ * With answers only, each 600000 ms cycle brings its press and 20 quiet refreshes (the
+ * 20th falls on the next press's instant, just before it), and each hour one more for the
+ * return: 6 x 21 + 1 = 127 calls an hour. A call that never answers while it is current
+ * costs the quiet refreshes of the next 60000 ms. Which calls those are depends on the
+ * numbering, so the plan walks the day event by event.
+ *
+ * Timers due at the same instant fire in the order the page's fake clock gives them: by
+ * when they were first set, and then by when they were created (a repeating timer counts
+ * from its first setting). A call's time limit is set during the refresh that a press
+ * starts, just before the cycle's repeating timer.
+ */
+export function plannedCalls(hours) {
+  const { refreshIntervalMs, callTimeLimitMs } = SOAK_DAY;
+  const end = hours * SOAK_DAY.hourMs;
+  const timers = new Map(); // id -> { callAt, createdAt, every?, fire }
+  let timerIds = 0;
+  let generation = 0;
+  let inFlight = false;
+  let cycleTimer = null;
+  const calls = [];
+  let skippedTicks = 0;
+  let ticks = 0;
+
+  const setTimer = (now, delay, fire, every) => {
+    timerIds += 1;
+    timers.set(timerIds, { id: timerIds, callAt: now + delay, createdAt: now, every, fire });
+    return timerIds;
+  };
+
+  const request = (now, quiet, trigger) => {
+    if (quiet && inFlight) {
+      skippedTicks += 1;
+      return;
+    }
+    generation += 1;
+    const own = generation;
+    inFlight = true;
+    const outcome = callOutcome(calls.length + 1);
+    calls.push({ at: now, trigger, outcome });
+    if (outcome !== 'hang') {
+      // Settled before anything else is due; its time limit is cleared with it.
+      inFlight = false;
+      return;
+    }
+    setTimer(now, callTimeLimitMs, () => {
+      if (generation === own) inFlight = false;
+    });
+  };
+
+  const startCycle = (now) => {
+    generation += 1; // whatever still runs belongs to the old cycle
+    if (cycleTimer !== null) timers.delete(cycleTimer);
+    request(now, false, 'period');
+    cycleTimer = setTimer(
+      now,
+      refreshIntervalMs,
+      (at) => {
+        ticks += 1;
+        request(at, true, 'interval');
+      },
+      refreshIntervalMs,
+    );
+  };
+
+  // Runs every timer due up to `to`, in the fake clock's order.
+  const runTo = (to) => {
+    for (;;) {
+      let first = null;
+      for (const timer of timers.values()) {
+        if (timer.callAt > to) continue;
+        if (
+          first === null ||
+          timer.callAt < first.callAt ||
+          (timer.callAt === first.callAt &&
+            (timer.createdAt < first.createdAt || (timer.createdAt === first.createdAt && timer.id < first.id)))
+        )
+          first = timer;
+      }
+      if (first === null) return;
+      const now = first.callAt;
+      if (first.every === undefined) timers.delete(first.id);
+      else first.callAt += first.every;
+      first.fire(now);
+    }
+  };
+
+  for (const event of dayEvents(hours)) {
+    runTo(event.at);
+    if (event.kind === 'period') startCycle(event.at);
+    else request(event.at, false, 'visible');
+  }
+  runTo(end);
+
+  const count = (key, value) => calls.filter((call) => call[key] === value).length;
+  return {
+    calls,
+    ticks,
+    skippedTicks,
+    periodPresses: count('trigger', 'period'),
+    visibilityReturns: count('trigger', 'visible'),
+    failed: count('outcome', 'fail'),
+    hung: count('outcome', 'hang'),
+  };
+}
+
+/** The period buttons pressed in turn, starting from the day's view. */
+const PRESS_ORDER = ['Esta semana', 'Este mês', 'Hoje'];
+const CALL_CODES = { answer: 0, fail: 1, hang: 2 };
+
+/** Elements of the page, and the listeners on `window` and on `document` by event type. */
+async function pageCensus(page, cdp) {
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const listeners = {};
+  for (const target of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target, objectGroup: 'soak-census' });
+    const { listeners: found } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    const byType = {};
+    for (const listener of found) byType[listener.type] = (byType[listener.type] ?? 0) + 1;
+    listeners[target] = { count: found.length, byType };
+  }
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'soak-census' });
+  return { nodes, listeners };
+}
+
+/**
+ * The page's heap after forced garbage collections, two ways: V8's own count of the bytes
+ * in use, and a heap snapshot (itself taken after a collection) summed over everything but
+ * compiled code. V8 keeps compiling machine code for functions as they grow hot, long
+ * after the first hour; that code is the engine's cache, not anything the page holds, and
+ * it would hide a leak of the page's objects or elements as well as fake one. `byKind`
+ * holds the snapshot's bytes by kind and constructor, to name whatever grows.
+ */
+async function heapFigures(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
+  const snapshot = JSON.parse(text);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const byKind = {};
+  let withoutCode = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code') continue;
+    withoutCode += size;
+    // Strings are named by their content: they are told apart by kind only.
+    const kind = type.includes('string') ? type : `${type} ${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 80)}`;
+    byKind[kind] = (byKind[kind] ?? 0) + size;
+  }
+  return { usedSize, withoutCode, byKind, snapshotText: text };
+}
+
+/** The kinds whose bytes grew most from `before` to `after`, largest first. */
+export function heapGrowth(before, after, count = 8) {
+  const kinds = new Set([...Object.keys(before.byKind), ...Object.keys(after.byKind)]);
+  return [...kinds]
+    .map((kind) => ({ kind, bytes: (after.byKind[kind] ?? 0) - (before.byKind[kind] ?? 0) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
+}
+
+function setVisibility(page, state) {
+  return page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
+ * the day's report shown, the menu closed and the fake clock paused. Returns what the page
+ * made of it: the calls (their times from t0), the heap after the first hour and at the
+ * end, and the elements and listeners at the start and at the end, both taken on the
+ * day's view after one answered refresh with the frames that follow it drawn.
+ */
+export async function runSoakDay(page, { hours, onHour = () => undefined, afterHeap = async () => undefined }) {
+  const plan = plannedCalls(hours);
+  const started = performance.now();
+  const cdp = await page.context().newCDPSession(page);
+  const settleFrames = () => page.clock.runFor(1000);
+
+  await settleFrames();
+  const atStart = await pageCensus(page, cdp);
+  // The double answers through `Capacitor.nativePromise`; the day's answers come from a
+  // wrapper around it that keeps only counters and a buffer set aside now, so that what
+  // it records does not grow the heap being measured.
+  const outcomes = Array.from({ length: plan.calls.length + 64 }, (_, i) => CALL_CODES[callOutcome(i + 1)]);
+  await page.evaluate((codes) => {
+    const cap = window.Capacitor;
+    const viaDouble = cap.nativePromise;
+    const plan = Uint8Array.from(codes);
+    const times = new Float64Array(codes.length);
+    const day = { active: true, made: 0, t0: Date.now(), times };
+    cap.nativePromise = (plugin, method, options) => {
+      if (!day.active) return viaDouble(plugin, method, options);
+      const n = day.made;
+      day.made += 1;
+      if (n < times.length) times[n] = Date.now() - day.t0;
+      if (plan[n] === 2) return new Promise(() => undefined);
+      if (plan[n] === 1) {
+        const Exception = cap.Exception;
+        const message = 'falha simulada: REPORT_UNAVAILABLE';
+        return Promise.reject(
+          typeof Exception === 'function' ? new Exception(message, 'REPORT_UNAVAILABLE') : Object.assign(new Error(message), { code: 'REPORT_UNAVAILABLE' }),
+        );
+      }
+      const answer = JSON.stringify(window.readingDouble.report(options));
+      return Promise.resolve().then(() => JSON.parse(answer));
+    };
+    Object.defineProperty(window, '__soakDay', { value: day });
+  }, outcomes);
+
+  let elapsed = 0;
+  const runTo = async (at) => {
+    if (at > elapsed) await page.clock.runFor(at - elapsed);
+    elapsed = Math.max(elapsed, at);
+  };
+  const events = dayEvents(hours);
+  let heapAtHour1 = null;
+  let presses = 0;
+  for (let hour = 1; hour <= hours; hour += 1) {
+    const hourEnd = hour * SOAK_DAY.hourMs;
+    // What falls on the hour's last instant (the press that ends a cycle) opens the next hour.
+    while (events.length > 0 && events[0].at < hourEnd) {
+      const event = events.shift();
+      await runTo(event.at);
+      if (event.kind === 'period') {
+        const name = PRESS_ORDER[presses % PRESS_ORDER.length];
+        presses += 1;
+        await page.locator('.period-switch').getByRole('button', { name, exact: true }).click();
+      } else {
+        await setVisibility(page, 'hidden');
+        await setVisibility(page, 'visible');
+      }
+    }
+    await runTo(hourEnd);
+    onHour(hour);
+    if (hour === 1) {
+      heapAtHour1 = await heapFigures(cdp);
+      await afterHeap('hour-1', heapAtHour1.snapshotText);
+    }
+  }
+  const heapAtEnd = await heapFigures(cdp);
+  await afterHeap(`hour-${hours}`, heapAtEnd.snapshotText);
+  // The snapshots' text is large; only the sums and the kinds are kept.
+  delete heapAtHour1.snapshotText;
+  delete heapAtEnd.snapshotText;
+
+  const made = await page.evaluate(() => {
+    const day = window.__soakDay;
+    day.active = false;
+    return { count: day.made, times: Array.from(day.times.subarray(0, Math.min(day.made, day.times.length))) };
+  });
+  // One answered refresh puts the day's view back as it was at the start.
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await page.locator('main.dashboard:not([aria-busy="true"]) .indicator-count .card-title').filter({ hasText: /^\d+$/ }).waitFor();
+  await settleFrames();
+  const atEnd = await pageCensus(page, cdp);
+  await cdp.detach();
+
+  return {
+    hours,
+    plan,
+    made,
+    heapAtHour1,
+    heapAtEnd,
+    atStart,
+    atEnd,
+    realMs: Math.round(performance.now() - started),
+  };
+}
+
+/** The index of the first call whose time differs from the plan, or -1 when they agree. */
+export function firstMismatch(plan, made) {
+  const length = Math.max(plan.calls.length, made.count);
+  for (let i = 0; i < length; i += 1) if (plan.calls[i]?.at !== made.times[i]) return i;
+  return -1;
+}
+
+/** The figures of a day on one line each. */
+export function describeDay(day) {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const signed = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`;
+  const heapLine = (what, first, last) => `${what}: ${kb(first)} at hour 1, ${kb(last)} at hour ${day.hours} (${signed(last - first)})`;
+  const { plan } = day;
+  const listeners = (census) => `window ${census.listeners.window.count}, document ${census.listeners.document.count}`;
+  return [
+    `soak: ${day.hours} h of the screen in ${(day.realMs / 1000).toFixed(1)} s`,
+    `calls: ${day.made.count} made, ${plan.calls.length} planned (${plan.periodPresses} period presses, ${plan.visibilityReturns} returns, ` +
+      `${plan.ticks - plan.skippedTicks} of ${plan.ticks} quiet refreshes; ${plan.failed} failed, ${plan.hung} never answered)`,
+    heapLine('heap after GC, without compiled code', day.heapAtHour1.withoutCode, day.heapAtEnd.withoutCode),
+    heapLine('heap after GC, V8 in use', day.heapAtHour1.usedSize, day.heapAtEnd.usedSize),
+    `elements: ${day.atStart.nodes} at the start, ${day.atEnd.nodes} at the end`,
+    `listeners: ${listeners(day.atStart)} at the start; ${listeners(day.atEnd)} at the end`,
+  ];
+}
