@@ -4,14 +4,12 @@
 // no NaN or Infinity in what is drawn or labelled, and a header and menu that still work.
 import type { Page } from '@playwright/test';
 import { SHOP_AFTERNOON, expect, test, untilIdle } from './fixtures.ts';
-import { HOSTILE_RAN_FLAG, hostileSnapshots } from './hostileAnswers.ts';
+import { HOSTILE_COUNT, HOSTILE_RAN_FLAG, HOSTILE_SEED, hostileSnapshots } from './hostileAnswers.ts';
 
 // A trace of 300 answers, each with its DOM snapshots, would be larger than it is useful
 // and slows every step; a failure names its answer and seed instead.
 test.use({ trace: 'off' });
 
-const SEED = 20250312;
-const COUNT = 300;
 const KNOWN_FONTES = new Set(['ble', 'wifi', 'classico', 'usb']);
 const KNOWN_BLOCKS = new Set(['ble', 'wifi', 'classico', 'audio']);
 /** Enough fake time for the frame after a redraw, where effects such as the menu's key handling run. */
@@ -158,13 +156,13 @@ function pageProblems({ flag, shown, baseline }: PageCheck): string[] {
     if (match) problems.push(`text ${short(data.slice(Math.max(0, match.index - 30), match.index + 30))}`);
   }
   if (document.querySelector('section.chart-stage') === null) problems.push('the screen body was not drawn');
-  for (const alert of document.querySelectorAll('[role="alert"]')) problems.push(`alert ${short(alert.textContent ?? '')}`);
+  for (const alert of document.querySelectorAll('[role="alert"]')) problems.push(`alert ${short(alert.textContent)}`);
   const menuButton = document.querySelector<HTMLButtonElement>('button.menu-button');
   if (menuButton === null || menuButton.disabled) problems.push('no usable menu button');
   if (document.querySelector('header h1, h1')?.textContent !== 'Tolvara Orvo') problems.push('the header lost its title');
   for (const { within, text, exact } of shown) {
     const places = [...document.querySelectorAll(within)];
-    const found = places.some((place) => (exact ? place.textContent === text : (place.textContent ?? '').includes(text)));
+    const found = places.some((place) => (exact ? place.textContent === text : place.textContent.includes(text)));
     if (!found) problems.push(`not shown as sent in ${within}: ${short(text)} (${places.length} place(s))`);
   }
   return problems;
@@ -191,11 +189,11 @@ async function menuStillWorks(page: Page, answer: number): Promise<void> {
   await expect(menuButton, `focus back after answer ${answer}`).toBeFocused();
 }
 
-test(`${COUNT} hostile answers (seed ${SEED}) run no script, show every text as sent, and draw no NaN`, async ({ native }) => {
+test(`${HOSTILE_COUNT} hostile answers (seed ${HOSTILE_SEED}) run no script, show every text as sent, and draw no NaN`, async ({ native }) => {
   // About 90 s alone; more beside other workers.
   test.setTimeout(240_000);
-  console.log(`hostile answers: seed ${SEED}, ${COUNT} answers`);
-  const answers = hostileSnapshots(SEED, COUNT);
+  console.log(`hostile answers: seed ${HOSTILE_SEED}, ${HOSTILE_COUNT} answers`);
+  const answers = hostileSnapshots(HOSTILE_SEED, HOSTILE_COUNT);
   const reached = reach(answers);
   expect(Object.entries(reached).filter(([, yes]) => !yes).map(([edge]) => edge), 'edges the answers miss').toEqual([]);
   for (const [index, { snapshot }] of answers.entries()) {
@@ -224,7 +222,7 @@ test(`${COUNT} hostile answers (seed ${SEED}) run no script, show every text as 
       const json = next.json;
       return Promise.resolve().then(() => {
         next.answered += 1;
-        return JSON.parse(json);
+        return JSON.parse(json) as unknown;
       });
     };
   });
@@ -263,9 +261,9 @@ test(`${COUNT} hostile answers (seed ${SEED}) run no script, show every text as 
     const shown = shownTexts(snapshot);
     textsChecked += shown.length;
     const problems = await page.evaluate(pageProblems, { flag: HOSTILE_RAN_FLAG, shown, baseline });
-    expect(problems, `answer ${index} (seed ${SEED}): ${JSON.stringify(snapshot).slice(0, 400)}`).toEqual([]);
+    expect(problems, `answer ${index} (seed ${HOSTILE_SEED}): ${JSON.stringify(snapshot).slice(0, 400)}`).toEqual([]);
     await menuStillWorks(page, index);
     expect(faults).toEqual([]);
   }
-  console.log(`hostile answers: ${followingShapes} follow the record shapes, ${COUNT - followingShapes} do not; ${textsChecked} service texts found as sent`);
+  console.log(`hostile answers: ${followingShapes} follow the record shapes, ${HOSTILE_COUNT - followingShapes} do not; ${textsChecked} service texts found as sent`);
 });

@@ -10,12 +10,16 @@
 /** One generated answer to `refresh`. */
 export interface HostileSnapshot {
   snapshot: unknown;
-  /** False when some field has a type the records do not allow, or `perfis` is not a list. */
+  /** False when some field has a type the records do not allow, a source that is not one, or `perfis` is not a list. */
   followsShapes: boolean;
 }
 
 /** The window flag that the scripts hidden in the texts would set if they ever ran. */
 export const HOSTILE_RAN_FLAG = '__hostileScriptRan';
+
+/** The seed and size of the run that the browser test and the schema check both judge. */
+export const HOSTILE_SEED = 20250312;
+export const HOSTILE_COUNT = 300;
 
 /** Texts that would run script if the screen put them into the page as markup. */
 export const MARKUP_TEXTS: readonly string[] = [
@@ -234,7 +238,8 @@ function points(b: Builder, period: string, base: number): PointFields[] {
       fim: inicio + step,
       rotulo: b.chance(0.8) ? `${String(i).padStart(2, '0')}h ${b.shortText()}` : b.shortText(),
       // Weeks counted from a Sunday in UTC; the generator must not depend on the machine's zone.
-      inicioDaSemana: inicio - ((Math.floor(inicio / DAY) + 4) % 7) * DAY - (inicio % DAY),
+      // The first days after the epoch keep the epoch as their week start: a time is never negative.
+      inicioDaSemana: Math.max(0, inicio - ((Math.floor(inicio / DAY) + 4) % 7) * DAY - (inicio % DAY)),
       diaDaSemana: (Math.floor(inicio / DAY) + 4) % 7,
       passagens: b.count(),
       picoWifi: b.count(),
@@ -425,7 +430,9 @@ function snapshotOf(b: Builder): HostileSnapshot {
   }
   if (b.has('unsafeUrl') || b.chance(0.3)) snapshot.updateUrl = b.has('unsafeUrl') ? b.pick(UNSAFE_URLS) : b.pick(SAFE_URLS);
 
-  let followsShapes = true;
+  // A source outside the two is read like a wrong type (as absent), so the schema refuses it;
+  // unknown states, reasons, profile sources and block keys are texts the screen shows.
+  let followsShapes = source === 'BLUETOOTH' || source === 'WIFI';
   if (b.has('wrongTypes')) {
     spoil(b, snapshot);
     followsShapes = false;

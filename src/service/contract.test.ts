@@ -21,6 +21,7 @@ import { decodeBridgeTestResult, decodeReport, type ReportContext } from './deco
 import { decodedService } from './decodedService';
 import { READING_SERVICE_PLUGIN, type RawReadingServiceApi } from './readingService';
 import { PERIOD_LEVELS, SOURCES } from './records';
+import { HOSTILE_COUNT, HOSTILE_SEED, hostileSnapshots } from '../../e2e/hostileAnswers';
 
 const doc = readContractDoc();
 const documented = recordFields(doc);
@@ -58,8 +59,9 @@ const BASE_TYPES: ReadonlyMap<string, TypeForm> = new Map<string, TypeForm>([
   ['text or number', { schema: { type: ['string', 'number'] }, sample: 'alta', wrong: true }],
   ['period level', { schema: { enum: PERIOD_LEVELS }, sample: 'SEMANA', wrong: 7 }],
   ['source', { schema: { enum: SOURCES }, sample: 'WIFI', wrong: 7 }],
-  ['reading state', { schema: { enum: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
-  ['reading reason', { schema: { enum: REASONS }, sample: 'SEM_CONEXAO_WIFI', wrong: 7 }],
+  // Open lists: a state or reason the screen does not know is shown by its own rules.
+  ['reading state', { schema: { type: 'string', examples: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
+  ['reading reason', { schema: { type: 'string', examples: REASONS }, sample: 'SEM_CONEXAO_WIFI', wrong: 7 }],
   ['list of texts', { schema: { type: 'array', items: { type: 'string' } }, sample: ['um', 'dois'], wrong: 7 }],
   ['list of numbers', { schema: { type: 'array', items: { type: 'number' } }, sample: [0, 12.5], wrong: 7 }],
   [
@@ -242,8 +244,8 @@ const WRONG_SHAPES: ReadonlyArray<readonly [string, Path, string, unknown]> = [
   ['reference time with a fraction', [], 'referenceMs', SHOP_AFTERNOON + 0.5],
   ['a level that is none', [], 'period', 'ANO'],
   ['a source in lower case', [], 'source', 'wifi'],
-  ['a state in lower case', [], 'readingState', 'ativo'],
-  ['an unknown reason', [], 'readingReason', 'OUTRO'],
+  ['a state that is not a text', [], 'readingState', 3],
+  ['a reason that is not a text', [], 'readingReason', ['NENHUM']],
   ['an anchor of null', [], 'anchorMs', null],
   ['an update address of null', [], 'updateUrl', null],
   ['a negative count', [], 'totalPassagens', -1],
@@ -287,6 +289,8 @@ function wrongShapes(): ShapedSnapshot[] {
 const SNAPSHOT_SOURCES: ReadonlyArray<{ name: string; snapshots: () => readonly ShapedSnapshot[] }> = [
   { name: 'the browser tests\' report builder', snapshots: builtReports },
   { name: 'hand-made wrong shapes', snapshots: wrongShapes },
+  // The same seed as the browser test of odd answers, so the schema judges what it sends.
+  { name: 'the odd and hostile answers', snapshots: () => hostileSnapshots(HOSTILE_SEED, HOSTILE_COUNT) },
 ];
 
 describe('the contract page', () => {
