@@ -1,11 +1,15 @@
 // The panels are needed only once the operator opens one from the menu, so their code comes
 // in a chunk of its own and the phone starts on less script. The chunk is asked for as soon
-// as the menu opens, so it is usually there by the time an entry is pressed, and again
-// whenever a panel is to be shown and it is not there yet (after a failed fetch, say).
+// as the menu opens, so it is usually there by the time an entry is pressed, and again when
+// a panel is opened and it is not there yet. Should the fetch fail, the failure line stands
+// in the panel's place with a close button, so the menu entry can be used again.
 import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { useTranslator } from '../app/locale';
 import { UnexpectedLine } from '../dashboard/UnexpectedLine';
+import { Button } from '../ui/kit';
 import type { AdjustmentPanelsProps } from './AdjustmentPanels';
+import { closePanels } from './panelOpening';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
@@ -30,6 +34,7 @@ export function prefetchAdjustmentPanels(): void {
 }
 
 export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
+  const t = useTranslator();
   const wanted = props.state.timingsOpen || props.state.profilesOpen;
   const [, setLoads] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -52,5 +57,13 @@ export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
   if (!wanted) return null;
   const Loaded = loaded;
   if (Loaded !== null) return <Loaded {...props} />;
-  return failed ? <UnexpectedLine /> : null;
+  if (!failed) return null;
+  return (
+    <section class="adjust-panel" aria-label={t(props.state.timingsOpen ? 'calibragem.title' : 'perfil.title')}>
+      <UnexpectedLine />
+      <Button fill="outline" block onClick={() => closePanels(props.driver)}>
+        {t(props.state.timingsOpen ? 'calibragem.close' : 'perfil.close')}
+      </Button>
+    </section>
+  );
 }

@@ -38,3 +38,18 @@ export function openProfilesFromMenu(driver: DashboardDriver, closeMenu: () => v
   openProfiles(driver);
 }
 
+
+/**
+ * Closes whichever panel is open, as their own close buttons do. For when the panels'
+ * code could not be fetched and those buttons are not there.
+ */
+export function closePanels(driver: DashboardDriver): void {
+  driver.updatePanels({
+    timingsOpen: false,
+    timingEdits: EMPTY_EDITS,
+    timingRefusals: NO_LINES,
+    timingSavedText: '',
+    ...CLEAN_PROFILES_PANEL,
+    profilesOpen: false,
+  });
+}
