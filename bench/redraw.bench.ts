@@ -13,7 +13,7 @@ import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/dashboard/constants';
 import { Dashboard } from '../src/dashboard/Dashboard';
-import { makeReport, settle, type ScriptedService } from '../src/dashboard/driverTestKit';
+import { makeReport, settle } from '../src/dashboard/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
 import {
   translateBluetoothStatus,
@@ -21,20 +21,10 @@ import {
   translateUpdateNotice,
 } from '../src/status/nativeStatus';
 import { presentReading } from '../src/status/readingPresentation';
+import { service } from '../src/test/mockedReadingService';
 
-const shared = vi.hoisted(() => ({ scripted: null as ScriptedService | null }));
+vi.mock('../src/service/readingService');
 
-vi.mock('../src/service/readingService', async () => {
-  const { ScriptedService } = await import('../src/dashboard/driverTestKit');
-  const scripted = new ScriptedService();
-  shared.scripted = scripted;
-  return { isAndroidApp: () => true, ReadingService: scripted.api };
-});
-
-function service(): ScriptedService {
-  if (shared.scripted === null) throw new Error('the service module was not mocked');
-  return shared.scripted;
-}
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

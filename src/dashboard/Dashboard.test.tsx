@@ -4,15 +4,11 @@ import { LocaleProvider } from '../app/locale';
 import type { CoverageReport, ReportPoint } from '../service/records';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle, type ScriptedService } from './driverTestKit';
+import { mockedService, service } from '../test/mockedReadingService';
 
-const shared = vi.hoisted(() => ({ inApp: true, scripted: null as ScriptedService | null, chartFails: false }));
+const shared = vi.hoisted(() => ({ chartFails: false }));
 
-vi.mock('../service/readingService', async () => {
-  const { ScriptedService } = await import('./driverTestKit');
-  const scripted = new ScriptedService();
-  shared.scripted = scripted;
-  return { isAndroidApp: () => shared.inApp, ReadingService: scripted.api };
-});
+vi.mock('../service/readingService');
 
 // The real chart, unless a test makes it fail to draw.
 vi.mock('../chart/CoverageChart', async (importOriginal) => {
@@ -26,10 +22,6 @@ vi.mock('../chart/CoverageChart', async (importOriginal) => {
   };
 });
 
-function service(): ScriptedService {
-  if (shared.scripted === null) throw new Error('the service module was not mocked');
-  return shared.scripted;
-}
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -102,7 +94,7 @@ describe('Dashboard', () => {
     vi.useFakeTimers();
     service().calls.splice(0);
     service().autoAnswer = null;
-    shared.inApp = true;
+    mockedService.inApp = true;
     shared.chartFails = false;
   });
   afterEach(() => {
@@ -149,7 +141,7 @@ describe('Dashboard', () => {
     });
 
     it('outside the app shows the notices, keeps the sending controls off and asks for nothing', async () => {
-      shared.inApp = false;
+      mockedService.inApp = false;
       const { unmount } = renderScreen();
       expect(screen.getByText('A leitura real só existe no app Android; esta tela não simula dados.').getAttribute('role')).toBe(
         'status',
@@ -172,9 +164,9 @@ describe('Dashboard', () => {
     });
 
     it('starts over with a fresh driver when the in-app check changes, ending the old one', async () => {
-      shared.inApp = false;
+      mockedService.inApp = false;
       const { rerender, unmount } = renderScreen();
-      shared.inApp = true;
+      mockedService.inApp = true;
       const again = () =>
         rerender(
           <LocaleProvider>
@@ -185,7 +177,7 @@ describe('Dashboard', () => {
       expect(service().count('refresh')).toBe(1);
       expect(main().getAttribute('aria-busy')).toBe('true');
 
-      shared.inApp = false;
+      mockedService.inApp = false;
       again();
       await answer(makeReport({ totalPassagens: 99 }));
       // The in-app driver is gone: its interval, limit timer and answer no longer count.

@@ -3,36 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import { Dashboard } from './Dashboard';
-import { makeReport, serviceError, settle, type ScriptedService } from './driverTestKit';
+import { makeReport, serviceError, settle } from './driverTestKit';
+import { mockedService, service } from '../test/mockedReadingService';
 
-const shared = vi.hoisted(() => ({ inApp: true, scripted: null as ScriptedService | null }));
-
-vi.mock('../service/readingService', async () => {
-  const { ScriptedService } = await import('./driverTestKit');
-  const scripted = new ScriptedService();
-  shared.scripted = scripted;
-  return { isAndroidApp: () => shared.inApp, ReadingService: scripted.api };
-});
+vi.mock('../service/readingService');
 
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
 // one of which closes the menu as the real ones do.
 vi.mock('../adjustments/AdjustmentMenuEntries', () => ({
   AdjustmentMenuEntries: ({ closeMenu, state }: { closeMenu: () => void; state: { busy: boolean } }) => (
     <>
-      <button type="button" onClick={closeMenu} disabled={!shared.inApp}>
+      <button type="button" onClick={closeMenu} disabled={!mockedService.inApp}>
         entry one
       </button>
-      <button type="button" disabled={!shared.inApp || state.busy}>
+      <button type="button" disabled={!mockedService.inApp || state.busy}>
         entry two
       </button>
     </>
   ),
 }));
 
-function service(): ScriptedService {
-  if (shared.scripted === null) throw new Error('the service module was not mocked');
-  return shared.scripted;
-}
 
 function renderScreen() {
   return render(
@@ -87,7 +77,7 @@ describe('SettingsMenu', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);
-    shared.inApp = true;
+    mockedService.inApp = true;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -258,7 +248,7 @@ describe('SettingsMenu', () => {
     });
 
     it('outside the app only the close button can hold the focus', async () => {
-      shared.inApp = false;
+      mockedService.inApp = false;
       renderScreen();
       await openMenu();
       expect(select().disabled).toBe(true);

@@ -4,27 +4,17 @@ import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTranslator, makeTranslator, type Translator } from '../app/translator';
 import type { DashboardDriver } from './driver';
-import { makeReport, settle, type ScriptedService } from './driverTestKit';
+import { makeReport, settle } from './driverTestKit';
 import type { DashboardState } from './state';
 import { useDashboardDriver } from './useDashboardDriver';
+import { mockedService, service } from '../test/mockedReadingService';
 
-const shared = vi.hoisted(() => ({ inApp: true, scripted: null as ScriptedService | null }));
-
-vi.mock('../service/readingService', async () => {
-  const { ScriptedService } = await import('./driverTestKit');
-  const scripted = new ScriptedService();
-  shared.scripted = scripted;
-  return { isAndroidApp: () => shared.inApp, ReadingService: scripted.api };
-});
+vi.mock('../service/readingService');
 
 // A provider of the test's own, so that the translator can change while the screen lives.
 const TranslatorContext = createContext<Translator>(defaultTranslator);
 vi.mock('../app/locale', () => ({ useTranslator: () => useContext(TranslatorContext) }));
 
-function service(): ScriptedService {
-  if (shared.scripted === null) throw new Error('the service module was not mocked');
-  return shared.scripted;
-}
 
 interface Seen {
   driver: DashboardDriver | null;
@@ -55,7 +45,7 @@ describe('useDashboardDriver', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);
-    shared.inApp = true;
+    mockedService.inApp = true;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -121,7 +111,7 @@ describe('useDashboardDriver', () => {
     });
     expect(service().count('refresh')).toBe(2);
 
-    shared.inApp = false;
+    mockedService.inApp = false;
     rerender(screenUnder(defaultTranslator, seen));
     await act(async () => {
       service().last().answer.resolve(makeReport());
