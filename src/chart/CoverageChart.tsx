@@ -1,19 +1,11 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
 import { useTranslator } from '../app/locale';
-import type { PeriodLevel, ReportPoint, Source } from '../service/records';
-import type { RadioSummary } from './chartInputs';
-import { chartView, opensStripe, type ChartFigure, type ChartStripe } from './chartView';
-import type { ChartLayout, HitTarget, ReportCut } from './geometry';
+import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
+import type { ChartLayout, HitTarget } from './geometry';
 import { RadioNote } from './RadioNote';
 import './chart.css';
 
-export interface CoverageChartProps {
-  points: readonly ReportPoint[];
-  source: Source;
-  amostras: number;
-  period: PeriodLevel;
-  radio: RadioSummary;
-  recorte: ReportCut | null;
+export interface CoverageChartProps extends ChartInput {
   onAbrir: (target: HitTarget) => void;
 }
 
