@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+export { setVisibility } from './visibility.mjs';
 import { addNativeDouble, type AnswerStep, type DoubleControl, type ReadingServiceMethod, type RecordedCall, type ReportRequest } from './nativeDouble.mjs';
 
 export { expect };
@@ -287,14 +288,6 @@ export async function pauseClock(page: Page): Promise<void> {
   throw new Error('could not pause the page clock: it kept running past each target');
 }
 
-/** Sets what `document.visibilityState` reports and tells the page it changed. */
-export function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
-  return page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** Fails with a readable list when axe finds any violation in the page as it is now; `state` names it. */
 export async function axe(page: Page, state: string): Promise<void> {

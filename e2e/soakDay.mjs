@@ -11,6 +11,7 @@
 //
 // `plannedCalls` works out from the screen's trigger rules which calls the day must bring;
 // `runSoakDay` plays the day in the page and measures what it leaves behind.
+import { setVisibility } from './visibility.mjs';
 
 /** The day's rhythm and the screen's timings it meets. */
 export const SOAK_DAY = Object.freeze({
@@ -219,13 +220,6 @@ export function heapGrowth(before, after, count = 8) {
     .slice(0, count);
 }
 
-function setVisibility(page, state) {
-  return page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /**
  * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
