@@ -1,6 +1,6 @@
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
-import { presentReading } from '../status/readingPresentation';
+import { presentReading, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
@@ -10,7 +10,7 @@ import type { DashboardDriver } from './driver';
 import { IndicatorGrid } from './IndicatorGrid';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
-import { controlStates, indicatorCards, sourceLabel, sourceStatusText } from './screenModel';
+import { controlStates, indicatorCards, sourceLabel, sourceStatusText, type ControlStates } from './screenModel';
 import { SettingsMenu } from './SettingsMenu';
 import type { DashboardState } from './state';
 import { UnexpectedLine } from './UnexpectedLine';
@@ -29,13 +29,14 @@ export function Dashboard() {
   const { state, driver } = useDashboardDriver();
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
+  const presentation = presentationOf(state);
   return (
     <Page
       toolbar={
         <DashboardHeader
           driver={driver}
           report={state.report}
-          presentation={presentationOf(state)}
+          presentation={presentation}
           actionEnabled={controls.headerAction}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
@@ -55,7 +56,7 @@ export function Dashboard() {
             </>
           }
         >
-          <ScreenBody state={state} driver={driver} />
+          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} />
         </ScreenBoundary>
       </main>
       {state.menuOpen && <SettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
@@ -66,15 +67,15 @@ export function Dashboard() {
 interface ScreenBodyProps {
   state: DashboardState;
   driver: DashboardDriver;
+  presentation: ReadingPresentation;
+  controls: ControlStates;
 }
 
 /** Everything under the header, drawn afresh from the state on each redraw. */
-function ScreenBody({ state, driver }: ScreenBodyProps) {
+function ScreenBody({ state, driver, presentation, controls }: ScreenBodyProps) {
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report } = state;
-  const presentation = presentationOf(state);
-  const controls = controlStates({ busy: state.busy, inApp });
   return (
     <>
       <ScreenHead presentation={presentation} />
