@@ -6,6 +6,13 @@ import { EMPTY_EDITS } from './editsState';
 
 export const NO_LINES: readonly string[] = Object.freeze([]);
 
+/** A timings panel with nothing typed and no result lines. */
+export const CLEAN_TIMINGS_PANEL: PanelsPatch = Object.freeze({
+  timingEdits: EMPTY_EDITS,
+  timingRefusals: NO_LINES,
+  timingSavedText: '',
+});
+
 /** A profiles panel with nothing typed, no result lines and no confirmation shown. */
 export const CLEAN_PROFILES_PANEL: PanelsPatch = Object.freeze({
   profileEdits: EMPTY_EDITS,
@@ -18,7 +25,7 @@ export const CLEAN_PROFILES_PANEL: PanelsPatch = Object.freeze({
 
 /** Opens with a clean state: nothing typed before survives. */
 export function openTimings(driver: DashboardDriver): void {
-  driver.updatePanels({ timingEdits: EMPTY_EDITS, timingRefusals: NO_LINES, timingSavedText: '', timingsOpen: true });
+  driver.updatePanels({ ...CLEAN_TIMINGS_PANEL, timingsOpen: true });
 }
 
 /** The menu entry: the menu closes first (focus back on its button), then the panel opens. */
@@ -44,12 +51,5 @@ export function openProfilesFromMenu(driver: DashboardDriver, closeMenu: () => v
  * code could not be fetched and those buttons are not there.
  */
 export function closePanels(driver: DashboardDriver): void {
-  driver.updatePanels({
-    timingsOpen: false,
-    timingEdits: EMPTY_EDITS,
-    timingRefusals: NO_LINES,
-    timingSavedText: '',
-    ...CLEAN_PROFILES_PANEL,
-    profilesOpen: false,
-  });
+  driver.updatePanels({ ...CLEAN_TIMINGS_PANEL, timingsOpen: false, ...CLEAN_PROFILES_PANEL, profilesOpen: false });
 }

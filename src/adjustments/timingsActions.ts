@@ -3,11 +3,11 @@ import type { Translator } from '../app/translator';
 import type { DashboardDriver } from '../dashboard/driver';
 import { changedValues, hasEdits, withEdit } from './editBuffer';
 import { EMPTY_EDITS } from './editsState';
-import { NO_LINES } from './panelOpening';
+import { CLEAN_TIMINGS_PANEL, NO_LINES } from './panelOpening';
 import { timingRows } from './timingBlocks';
 
 export function closeTimings(driver: DashboardDriver): void {
-  driver.updatePanels({ timingsOpen: false, timingEdits: EMPTY_EDITS, timingRefusals: NO_LINES, timingSavedText: '' });
+  driver.updatePanels({ ...CLEAN_TIMINGS_PANEL, timingsOpen: false });
 }
 
 /** Typing drops the confirmation but keeps the refusal lines, which still say what to correct. */
