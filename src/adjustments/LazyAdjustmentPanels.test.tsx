@@ -30,7 +30,7 @@ describe('LazyAdjustmentPanels', () => {
     render(bound(LazyAdjustmentPanels, s.driver));
     expect(document.body.textContent).toBe('');
 
-    await during(() => s.driver.updatePanels({ timingsOpen: true }));
+    await during(() => s.driver.panel({ type: 'openTimings' }));
     await screen.findByRole('heading', { name: 'Tempos da leitura' });
   });
 
@@ -42,14 +42,14 @@ describe('LazyAdjustmentPanels', () => {
     const s = makeScreen();
     render(bound(LazyAdjustmentPanels, s.driver));
 
-    await during(() => s.driver.updatePanels({ profilesOpen: true }));
+    await during(() => s.driver.panel({ type: 'openProfiles' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Não foi possível ler os dados locais.');
     await during(() => screen.getByRole('button', { name: 'Fechar ajustes' }).click());
     expect(s.driver.getState().profilesOpen).toBe(false);
     expect(screen.queryByRole('alert')).toBeNull();
 
     vi.doUnmock('./AdjustmentPanels');
-    await during(() => s.driver.updatePanels({ profilesOpen: true }));
+    await during(() => s.driver.panel({ type: 'openProfiles' }));
     await screen.findByRole('heading', { name: 'Ajustes por leitura' });
   });
 });

@@ -81,7 +81,7 @@ export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
         </>
       )}
       <div class="adjust-foot">
-        <Button id="perfil-save" block disabled={busy || !inApp || !edited} onClick={() => void saveProfile(driver, t)}>
+        <Button id="perfil-save" block disabled={busy || !inApp || !edited} onClick={() => void saveProfile(driver)}>
           {t('perfil.save')}
         </Button>
         <Button id="perfil-undo" fill="outline" block disabled={!inApp || !edited} onClick={() => clearProfileEdits(driver)}>

@@ -60,7 +60,7 @@ export function TimingsPanel({ state, driver }: TimingsPanelProps) {
           id="calibragem-save"
           block
           disabled={busy || !inApp || !edited}
-          onClick={() => void saveTimings(driver, t)}
+          onClick={() => void saveTimings(driver)}
         >
           {t('calibragem.save')}
         </Button>

@@ -15,7 +15,6 @@ import {
   testBridge,
   writeProfileValue,
 } from './profilesActions';
-import { openProfiles } from './panelOpening';
 
 const BLE = profile({
   fonte: 'ble',
@@ -35,7 +34,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   s = makeScreen();
   await withProfiles();
-  openProfiles(s.driver);
+  s.driver.panel({ type: 'openProfiles' });
 });
 
 afterEach(() => {
@@ -55,7 +54,7 @@ describe('saveProfile', () => {
     writeProfileValue(s.driver, 'ble.rssi', ' -70 ');
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'usb.espera', '250');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     expect(s.service.last().method).toBe('setPerfis');
     expect(s.service.last().args).toEqual({ valores: { 'usb.espera': '250' }, period: 'DIA' });
     expect(state().profileEdits.get('ble.rssi')).toBe(' -70 ');
@@ -64,27 +63,43 @@ describe('saveProfile', () => {
   it('a key shared by two profiles counts against the stored value of the shown one', () => {
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'comum.espera', '20');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     expect(s.service.count('setPerfis')).toBe(0);
     chooseProfileTab(s.driver, 'ble');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     expect(s.service.last().args).toMatchObject({ valores: { 'comum.espera': '20' } });
   });
 
-  it('taken whole: the saved line, and the typed values of every tab are gone', async () => {
+  it('taken whole: the saved line; what it sent is cleared, and what is typed under another tab stays', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '-70');
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'usb.espera', '250');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     const next = makeReport({ perfis: [BLE, USB] });
     await answer('setPerfis', next);
     expect(state()).toMatchObject({ report: next, profileRefusals: [], profileMessage: 'Leitura salva no aparelho.' });
-    expect(state().profileEdits.size).toBe(0);
+    expect([...state().profileEdits]).toEqual([['ble.rssi', '-70']]);
+  });
+
+  it('an older save answering "all written" after a newer refused one leaves its refusals and typed value alone', async () => {
+    chooseProfileTab(s.driver, 'usb');
+    writeProfileValue(s.driver, 'usb.espera', '250');
+    void saveProfile(s.driver);
+    const older = s.service.last('setPerfis');
+    void s.driver.refreshReport();
+    await answer('refresh', makeReport({ perfis: [BLE, USB] }));
+    writeProfileValue(s.driver, 'usb.espera', '9000');
+    void saveProfile(s.driver);
+    await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['espera acima do máximo'] }));
+    older.answer.resolve(makeReport({ perfis: [BLE, USB] }));
+    await settle();
+    expect(state()).toMatchObject({ profileRefusals: ['espera acima do máximo'], profileMessage: '' });
+    expect(state().profileEdits.get('usb.espera')).toBe('9000');
   });
 
   it('with refusals: the refusal lines, no message, every typed value kept', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '-200');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
     expect(state()).toMatchObject({ profileRefusals: ['rssi fora da faixa'], profileMessage: '' });
     expect(state().profileEdits.get('ble.rssi')).toBe('-200');
@@ -92,7 +107,7 @@ describe('saveProfile', () => {
 
   it('a tab pressed while the save runs clears the lines, and the answer sets them again', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '-200');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     chooseProfileTab(s.driver, 'usb');
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['não'] }));
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileRefusals: ['não'] });
@@ -100,7 +115,7 @@ describe('saveProfile', () => {
 
   it('a failure sets no line and keeps the typed values; the alert line names it', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '-70');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     s.service.last('setPerfis').answer.reject(serviceError('PROFILE_WRITE_FAILED'));
     await settle();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -129,6 +144,17 @@ describe('resetProfile', () => {
     expect(state().profileMessage).toBe(message);
     expect(state().profileEdits.has('ble.rssi')).toBe(!erased);
   });
+
+  it('clears only what is typed in the reset profile, and only while it is as typed at the press', async () => {
+    // The reset of the block above runs; these are typed while it is out.
+    writeProfileValue(s.driver, 'usb.espera', '300');
+    writeProfileValue(s.driver, 'comum.espera', '12');
+    await answer('resetPerfil', makeReport({ perfis: [BLE, USB], limpezaFonte: 'ble', perfilChavesApagadas: 1 }));
+    expect([...state().profileEdits]).toEqual([
+      ['usb.espera', '300'],
+      ['comum.espera', '12'],
+    ]);
+  });
 });
 
 describe('remembered tab', () => {
@@ -138,29 +164,40 @@ describe('remembered tab', () => {
     writeProfileValue(s.driver, 'ble.rssi', '-1');
     askProfileReset(s.driver);
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileResetSource: 'ble' });
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     expect(s.service.last().args).toMatchObject({ valores: { 'ble.rssi': '-1' } });
     await answer('setPerfis', makeReport({ perfis: [BLE, USB] }));
     writeProfileValue(s.driver, 'usb.espera', '1');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     expect(s.service.last().args).toMatchObject({ valores: { 'usb.espera': '1' } });
   });
 
-  it('each opening starts from the first profile and a clean state; closing keeps the choice until then', () => {
+  it('each opening starts from the first profile and a clean state; closing keeps the choice until then', async () => {
     chooseProfileTab(s.driver, 'usb');
     writeProfileValue(s.driver, 'usb.espera', '1');
-    s.driver.updatePanels({ bridgeResult: bridgeResult(), bridgeError: 'x', profileRefusals: ['r'] });
+    void saveProfile(s.driver);
+    await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
+    void testBridge(s.driver);
+    s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
+    await settle();
+    expect(state()).toMatchObject({ profileRefusals: ['r'], bridgeResult: bridgeResult() });
     closeProfiles(s.driver);
     expect(state()).toMatchObject({ profilesOpen: false, selectedProfileSource: 'usb', bridgeResult: null, bridgeError: '', profileRefusals: [] });
     expect(state().profileEdits.size).toBe(0);
-    openProfiles(s.driver);
+    s.driver.panel({ type: 'openProfiles' });
     expect(state()).toMatchObject({ profilesOpen: true, selectedProfileSource: '' });
   });
 
-  it('undo empties the typed values of every tab and the message, and keeps the refusal lines', () => {
+  it('undo empties the typed values of every tab and the message, and keeps the refusal lines', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '1');
+    void saveProfile(s.driver);
+    await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
+    void discardSurvey(s.driver, t);
+    await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
     writeProfileValue(s.driver, 'usb.espera', '2');
-    s.driver.updatePanels({ profileRefusals: ['r'], profileMessage: 'm' });
+    void discardSurvey(s.driver, t);
+    await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
+    expect(state().profileMessage).not.toBe('');
     clearProfileEdits(s.driver);
     expect(state()).toMatchObject({ profileRefusals: ['r'], profileMessage: '' });
     expect(state().profileEdits.size).toBe(0);
@@ -175,13 +212,18 @@ describe('remembered tab', () => {
 });
 
 describe('test measurement', () => {
-  it('apply without refusals: the applied line with the label, the whole map emptied', async () => {
+  it('apply without refusals: the applied line with the label; what is typed in the rows it wrote is cleared', async () => {
+    writeProfileValue(s.driver, 'ble.rssi', '-60');
+    writeProfileValue(s.driver, 'comum.espera', '11');
     writeProfileValue(s.driver, 'usb.espera', '9');
     void applySurvey(s.driver, t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('aplicarSugestao', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).toBe('Os números da medição de teste foram gravados em Bluetooth.');
-    expect(state().profileEdits.size).toBe(0);
+    expect([...state().profileEdits]).toEqual([
+      ['comum.espera', '11'],
+      ['usb.espera', '9'],
+    ]);
   });
 
   it('apply with refusals shows them and keeps the typed values', async () => {
@@ -193,8 +235,9 @@ describe('test measurement', () => {
   });
 
   it('discard shows the count, 0 when absent, and leaves earlier refusal lines and typed values', async () => {
-    s.driver.updatePanels({ profileRefusals: ['antes'] });
     writeProfileValue(s.driver, 'ble.rssi', '9');
+    void saveProfile(s.driver);
+    await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['antes'] }));
     void discardSurvey(s.driver, t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB], sondagemChavesApagadas: 2 }));
@@ -217,7 +260,7 @@ describe('test measurement', () => {
 describe('testBridge', () => {
   it('runs while a write keeps the screen busy, and touches neither busy, the alert line nor the snapshot', async () => {
     writeProfileValue(s.driver, 'ble.rssi', '1');
-    void saveProfile(s.driver, t);
+    void saveProfile(s.driver);
     const report = state().report;
     void testBridge(s.driver);
     expect(state()).toMatchObject({ busy: true, bridgeBusy: true });

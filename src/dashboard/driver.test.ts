@@ -215,10 +215,11 @@ describe('a newer request makes a running one stale', () => {
     const s = setup();
     await answer(s, makeReport());
     const refusals = ['tempo fora da faixa'];
+    let seen: readonly string[] | undefined;
     void s.driver.runRequest(
       async (service, period) => {
         const report = await service.setCalibragem({ valores: { a: '1' }, ...period });
-        s.driver.updatePanels({ timingRefusals: report.calibragemRecusas ?? [] });
+        seen = report.calibragemRecusas;
         return report;
       },
       { fallback: true },
@@ -226,7 +227,7 @@ describe('a newer request makes a running one stale', () => {
     s.driver.openCut('MES');
     const stale = makeReport({ calibragemRecusas: refusals });
     await answer(s, stale, 'setCalibragem');
-    expect(s.driver.getState().timingRefusals).toEqual(refusals);
+    expect(seen).toEqual(refusals);
     expect(s.driver.getState().report).toBeNull();
   });
 });
@@ -309,7 +310,7 @@ describe('openCut', () => {
     s.driver.setPendingSource('WIFI');
     s.driver.setResetConfirmOpen(true);
     s.driver.openMenu();
-    s.driver.updatePanels({ timingsOpen: true });
+    s.driver.panel({ type: 'openTimings' });
     const generation = s.driver.bookkeeping().generation;
     s.driver.openCut('SEMANA');
     expect(s.driver.getState()).toMatchObject({
@@ -387,6 +388,43 @@ describe('openCut', () => {
       const month = s.driver.getState().monthAnchor;
       expect(month).toBe(beforeMidnight + 20_000);
       expect(new Date(month ?? NaN).getMonth()).toBe(5);
+    });
+
+    it.each(['DIA', 'SEMANA', 'MES'] as const)(
+      'a %s that follows the present takes the month of each new snapshot: past midnight at a month end, and after a clock jump',
+      async (level) => {
+        const beforeMidnight = new Date(2025, 0, 31, 23, 59, 40).getTime();
+        vi.setSystemTime(beforeMidnight);
+        const s = setup();
+        await answer(s, makeReport({ referenceMs: beforeMidnight }));
+        if (level !== 'DIA') {
+          s.driver.openCut(level);
+          await answer(s, makeReport({ period: level, referenceMs: beforeMidnight }));
+        }
+        expect(new Date(s.driver.getState().monthAnchor ?? NaN).getMonth()).toBe(0);
+
+        await vi.advanceTimersByTimeAsync(30_000);
+        await answer(s, makeReport({ period: level, referenceMs: beforeMidnight + 30_000 }));
+        expect(new Date(s.driver.getState().monthAnchor ?? NaN).getMonth()).toBe(1);
+
+        // The operator sets the phone's date right: the next snapshot's present lies months away.
+        const fixed = new Date(2026, 6, 15, 10, 0).getTime();
+        vi.setSystemTime(fixed);
+        s.visibility.showAgain();
+        await answer(s, makeReport({ period: level, referenceMs: fixed }));
+        expect(s.driver.getState().monthAnchor).toBe(fixed);
+      },
+    );
+
+    it('an anchored period keeps its remembered month whatever the new snapshots say', async () => {
+      const s = setup();
+      s.driver.openCut('MES', PAST_MONTH);
+      await answer(s, makeReport({ period: 'MES', referenceMs: START }));
+      s.driver.openCut('SEMANA', PAST_WEEK);
+      await answer(s, makeReport({ period: 'SEMANA', referenceMs: START }));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await answer(s, makeReport({ period: 'SEMANA', referenceMs: START + 30_000 }));
+      expect(s.driver.getState().monthAnchor).toBe(PAST_MONTH);
     });
 
     it('"Esta semana" from a past month without a snapshot takes the clock', () => {
@@ -620,6 +658,26 @@ describe('what an operation ends with', () => {
     expect(s.service.count('refresh')).toBe(1);
   });
 
+  it.each([
+    ['a write without fallback', false],
+    ['a write whose fallback refresh fails the same way', true],
+  ])('a failure that throws when looked at ends %s like any failure, and later quiet refreshes still run', async (_name, fallback) => {
+    const s = setup();
+    await answer(s, makeReport());
+    const { proxy, revoke } = Proxy.revocable({ code: 'RESET_FAILED' }, {});
+    revoke();
+    const run = s.driver.runRequest((service, period) => service.resetCount(period), { fallback });
+    await fail(s, proxy, 'resetCount');
+    if (fallback) await fail(s, proxy, 'refresh');
+    await expect(run).resolves.toBeUndefined();
+    expect(s.driver.getState()).toMatchObject({ busy: false });
+    expect(s.driver.getState().errorText).toContain(TEXT.unexpected);
+    expect(s.driver.bookkeeping().inFlight).toBe(false);
+    const calls = s.service.count('refresh');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.service.count('refresh')).toBe(calls + 1);
+  });
+
   it('hands its own work the decoded answer, and what it returns is read the same way', async () => {
     const s = setup();
     await answer(s, makeReport());
@@ -679,12 +737,13 @@ describe('the bridge test', () => {
     const s = setup();
     await answer(s, makeReport());
     const earlier = bridgeResult({ estadoDeBalcao: 'antes' });
-    s.driver.updatePanels({ bridgeResult: earlier });
+    void s.driver.testBridge();
+    await answer(s, earlier, 'testarPonteUsb');
     const generation = s.driver.bookkeeping().generation;
     const test = s.driver.testBridge();
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: true, bridgeError: '', bridgeResult: earlier, busy: false });
     void s.driver.testBridge();
-    expect(s.service.count('testarPonteUsb')).toBe(1);
+    expect(s.service.count('testarPonteUsb')).toBe(2);
     expect(s.service.last().args).toEqual({});
     // A refresh may start while the test runs, and the test leaves the runner's state alone.
     void s.driver.refreshReport(true);
@@ -699,7 +758,9 @@ describe('the bridge test', () => {
   it('shows its failure in its own line and forgets the last result', async () => {
     const s = setup();
     await answer(s, makeReport());
-    s.driver.updatePanels({ bridgeResult: bridgeResult() });
+    void s.driver.testBridge();
+    await answer(s, bridgeResult(), 'testarPonteUsb');
+    expect(s.driver.getState().bridgeResult).not.toBeNull();
     void s.driver.testBridge();
     await fail(s, serviceError('USB_BRIDGE_FAILED'), 'testarPonteUsb');
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: false, bridgeResult: null, bridgeError: TEXT.usbBridge, errorText: '' });

@@ -15,7 +15,8 @@ import {
 import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import { nextMonthAnchor } from './monthAnchor';
-import { INITIAL_DASHBOARD_STATE, type DashboardState, type PanelsPatch } from './state';
+import { panelsRestartedBy, reducePanels, type PanelAction, type PanelsPatch, type WritePanel } from '../adjustments/panelSteps';
+import { INITIAL_DASHBOARD_STATE, type DashboardState } from './state';
 import { withTimeLimit } from './timeLimit';
 import { planWifiFollowUp } from './wifiFollowUp';
 
@@ -48,6 +49,20 @@ export interface RunOptions {
   fallback?: boolean;
   /** Do not show the busy state, and skip the request while another one runs. */
   quiet?: boolean;
+}
+
+/**
+ * One write of an adjustment panel, bound to what was typed or chosen at the press. The
+ * driver runs every such write the same way (see `runWrite`); the panel says only what its
+ * press clears, what it sends and what its answer changes.
+ */
+export interface PanelWriteRun {
+  panel: WritePanel;
+  /** What the press clears before the request starts. */
+  started: PanelsPatch;
+  send(service: ReadingServiceApi, period: PeriodArgs): Promise<CoverageReport>;
+  /** What the answer changes on the panel; pure. */
+  answered(state: DashboardState, answer: CoverageReport, t: Translator): PanelsPatch;
 }
 
 /** Plain bookkeeping: read by the runner only, never redraws the screen. */
@@ -83,7 +98,14 @@ export interface DashboardDriver {
   closeMenu(): void;
   setPendingSource(source: Source | null): void;
   setResetConfirmOpen(open: boolean): void;
-  updatePanels(patch: PanelsPatch): void;
+  /** Opening, closing, typing and the other changes of the adjustment panels that send nothing. */
+  panel(action: PanelAction): void;
+  /**
+   * The one way a panel writes to the service. Only the newest write of a panel decides its
+   * lines and what it clears; one overtaken by a newer request is followed by a quiet
+   * refresh once it went through, so that the stored values show. Never rejects.
+   */
+  runWrite(write: PanelWriteRun): Promise<void>;
   bookkeeping(): DriverBookkeeping;
 }
 
@@ -103,6 +125,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
 
   let generation = 0;
   let inFlight = false;
+  /** Writes started per panel; only the newest one of a panel applies its answer there. */
+  const panelWrites: Record<WritePanel, number> = { timings: 0, profiles: 0 };
   let firstReportSeen = false;
   let started = false;
   let disposed = false;
@@ -165,6 +189,10 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     let next: DashboardState = { ...previous, ...patch };
     const reportChanged = next.report !== previous.report;
     if (reportChanged) {
+      // A period opened without an anchor follows the present, so the month the trail names
+      // follows it too: past midnight at a month's end, or after the phone's date is set
+      // right, the next snapshot of "today" lies in another month than the press did.
+      if (next.report !== null && next.anchor === undefined) next = { ...next, monthAnchor: next.report.referenceMs };
       armWaitingRetry(next.report);
       if (next.report !== null && !firstReportSeen) {
         firstReportSeen = true;
@@ -182,10 +210,13 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     return state.anchor === undefined ? { period: state.period } : { period: state.period, anchor: state.anchor };
   }
 
-  async function runRequest(operation: Operation, options: RunOptions = {}): Promise<void> {
+  /** How a request ended: not run at all, as the newest one, or overtaken by a newer one. */
+  type RequestEnd = 'skipped' | 'current' | 'stale';
+
+  async function execute(operation: Operation, options: RunOptions = {}): Promise<RequestEnd> {
     const { fallback = false, quiet = false } = options;
-    if (!isAndroidApp || disposed) return;
-    if (quiet && inFlight) return;
+    if (!isAndroidApp || disposed) return 'skipped';
+    if (quiet && inFlight) return 'skipped';
     generation += 1;
     const own = generation;
     const isCurrent = () => !disposed && generation === own;
@@ -197,14 +228,71 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     // until the next quiet refresh, and the operator would read an old snapshot as current.
     if (!quiet) commit({ busy: true, errorText: '' });
 
-    const outcome = await outcomeOf(operation, fallback, period, isCurrent);
+    let outcome: StatePatch;
+    try {
+      outcome = await outcomeOf(operation, fallback, period, isCurrent);
+    } catch {
+      // Nothing that a failure or an answer holds may leave the runner waiting for ever.
+      outcome = { errorText: t(UNEXPECTED_ERROR_KEY) };
+    }
     // A stale request leaves everything, busy and inFlight too, to the current one.
-    if (!isCurrent()) return;
+    if (!isCurrent()) return 'stale';
     inFlight = false;
     commit({ errorText: '', ...outcome, busy: false });
+    settleOwedRefresh(own);
+    return 'current';
   }
 
-  /** What the request's end changes on the screen; never rejects. */
+  async function runRequest(operation: Operation, options: RunOptions = {}): Promise<void> {
+    await execute(operation, options);
+  }
+
+  /**
+   * The generation of the newest request at the moment an overtaken write went through, or
+   * null. A request started after that moment answers with the write's effect in it; one
+   * started before may not, so when it ends a quiet refresh follows.
+   */
+  let refreshOwedBy: number | null = null;
+
+  function oweRefresh(): void {
+    if (!inFlight) {
+      void refreshReport(true);
+      return;
+    }
+    refreshOwedBy = generation;
+  }
+
+  function settleOwedRefresh(ended: number): void {
+    if (refreshOwedBy === null) return;
+    const startedBefore = ended <= refreshOwedBy;
+    refreshOwedBy = null;
+    if (startedBefore) void refreshReport(true);
+  }
+
+  async function runWrite(write: PanelWriteRun): Promise<void> {
+    if (!isAndroidApp || disposed || state.busy) return;
+    panelWrites[write.panel] += 1;
+    const own = panelWrites[write.panel];
+    commit(write.started);
+    const sent = { answered: false };
+    const end = await execute(async (service, period) => {
+      const answer = await write.send(service, period);
+      sent.answered = true;
+      // A newer write of the same panel, or the panel opened or closed anew, has the say now.
+      if (!disposed && panelWrites[write.panel] === own) commit(write.answered(state, answer, t));
+      return answer;
+    }, { fallback: true });
+    // The write's own snapshot was dropped with it: the stored values show only after a refresh.
+    if (end === 'stale' && sent.answered) oweRefresh();
+  }
+
+  function panel(action: PanelAction): void {
+    if (disposed) return;
+    for (const restarted of panelsRestartedBy(action)) panelWrites[restarted] += 1;
+    commit(reducePanels(state, action));
+  }
+
+  /** What the request's end changes on the screen. */
   async function outcomeOf(
     operation: Operation,
     fallback: boolean,
@@ -370,7 +458,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     closeMenu: () => commit({ menuOpen: false, pendingSource: null }),
     setPendingSource: (source) => commit({ pendingSource: source }),
     setResetConfirmOpen: (open) => commit({ resetConfirmOpen: open }),
-    updatePanels: (patch) => commit(patch),
+    panel,
+    runWrite,
     bookkeeping: () => ({ generation, inFlight, firstReportSeen }),
   };
 }

@@ -5,6 +5,13 @@ import { ServiceCallTimedOut } from './timeLimit';
 
 const UNEXPECTED = 'Não foi possível ler os dados locais.';
 
+/** A failure whose every look throws, as a revoked proxy does. */
+function throwingFailure(): object {
+  const { proxy, revoke } = Proxy.revocable({ code: 'RESET_FAILED' }, {});
+  revoke();
+  return proxy;
+}
+
 describe('errorMessage', () => {
   it.each([
     ['SOURCE_REQUIRED', 'Selecione uma fonte de cobertura.'],
@@ -55,6 +62,7 @@ describe('errorMessage', () => {
     ['a number', 42],
     ['a plain Error', new Error('RESET_FAILED')],
     ['a call that ran out of time', new ServiceCallTimedOut('refresh', 60000)],
+    ['a failure that throws when looked at', throwingFailure()],
   ])('%s reads as unexpected', (_name, failure) => {
     expect(errorMessage(failure, t)).toBe(UNEXPECTED);
   });

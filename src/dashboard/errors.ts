@@ -28,9 +28,14 @@ export const UNEXPECTED_ERROR_KEY = 'error.unexpected';
  */
 function ownCode(failure: unknown): string | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
-  const descriptor = Object.getOwnPropertyDescriptor(failure, 'code');
-  const value: unknown = descriptor?.value;
-  return typeof value === 'string' ? value : undefined;
+  try {
+    const descriptor = Object.getOwnPropertyDescriptor(failure, 'code');
+    const value: unknown = descriptor?.value;
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    // A failure that throws when looked at (a revoked proxy, say) says nothing we can read.
+    return undefined;
+  }
 }
 
 /** The catalogue text for a failure; anything the table does not know reads as unexpected. */

@@ -28,9 +28,6 @@ export interface ScreenState {
   menuOpen: boolean;
 }
 
-/** The panels' rows that panels may set themselves (`bridgeBusy` belongs to the test alone). */
-export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;
-
 export type DashboardState = Readonly<ReportState & ScreenState & TimingsPanelState & ProfilesPanelState & BridgeState>;
 
 export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({

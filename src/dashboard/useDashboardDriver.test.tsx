@@ -62,7 +62,8 @@ describe('useDashboardDriver', () => {
       driver.openCut('SEMANA', anchor);
       service().last().answer.resolve(makeReport({ period: 'SEMANA' }));
       await settle();
-      driver.updatePanels({ timingsOpen: true, timingEdits: new Map([['ble.janela', '90 ']]) });
+      driver.panel({ type: 'openTimings' });
+      driver.panel({ type: 'writeTiming', chave: 'ble.janela', text: '90 ' });
     });
     const before = current(seen).state;
     const calls = service().count('refresh');

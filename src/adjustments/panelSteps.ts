@@ -1,0 +1,108 @@
+// Every change the adjustment panels make to the screen's state outside a write: opening,
+// closing, typing, undoing, choosing a tab and the reset confirmation. Each is a named,
+// pure step from the state to the fields it changes; the driver applies the result and
+// nothing else sets these fields. Pure: no Preact here.
+import type { DashboardState } from '../dashboard/state';
+import type { BridgeState } from './bridgeState';
+import { withEdit } from './editBuffer';
+import { EMPTY_EDITS } from './editsState';
+import { shownProfile } from './profiles';
+import type { ProfilesPanelState } from './profilesState';
+import type { TimingsPanelState } from './timingsState';
+
+/** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */
+export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;
+
+/** The two panels whose writes are counted apart: a newer write of one never silences the other. */
+export type WritePanel = 'timings' | 'profiles';
+
+export type PanelAction =
+  | { type: 'openTimings' }
+  | { type: 'closeTimings' }
+  | { type: 'writeTiming'; chave: string; text: string }
+  | { type: 'clearTimingEdits' }
+  | { type: 'openProfiles' }
+  | { type: 'closeProfiles' }
+  | { type: 'chooseProfileTab'; fonte: string }
+  | { type: 'writeProfileValue'; chave: string; text: string }
+  | { type: 'clearProfileEdits' }
+  | { type: 'askProfileReset' }
+  | { type: 'cancelProfileReset' }
+  /** When the panels' code could not be fetched: closes whichever is open, as their own buttons do. */
+  | { type: 'closePanels' };
+
+export const NO_LINES: readonly string[] = Object.freeze([]);
+
+/** A timings panel with nothing typed and no result lines. */
+const CLEAN_TIMINGS: PanelsPatch = Object.freeze({
+  timingEdits: EMPTY_EDITS,
+  timingRefusals: NO_LINES,
+  timingSavedText: '',
+});
+
+/** A profiles panel with nothing typed, no result lines and no confirmation shown. */
+const CLEAN_PROFILES: PanelsPatch = Object.freeze({
+  profileEdits: EMPTY_EDITS,
+  profileRefusals: NO_LINES,
+  profileMessage: '',
+  profileResetSource: '',
+  bridgeResult: null,
+  bridgeError: '',
+});
+
+/** The fields one action changes; an empty patch when it changes nothing. */
+export function reducePanels(state: DashboardState, action: PanelAction): PanelsPatch {
+  switch (action.type) {
+    // Opening and closing both start from nothing typed: nothing survives a close.
+    case 'openTimings':
+      return { ...CLEAN_TIMINGS, timingsOpen: true };
+    case 'closeTimings':
+      return { ...CLEAN_TIMINGS, timingsOpen: false };
+    // Typing drops the confirmation but keeps the refusal lines, which still say what to correct.
+    case 'writeTiming':
+      return { timingSavedText: '', timingEdits: withEdit(state.timingEdits, action.chave, action.text) };
+    case 'clearTimingEdits':
+      return { timingEdits: EMPTY_EDITS, timingSavedText: '' };
+    // Each opening starts from the first profile; the chosen tab outlives a close until then.
+    case 'openProfiles':
+      return { ...CLEAN_PROFILES, selectedProfileSource: '', profilesOpen: true };
+    case 'closeProfiles':
+      return { ...CLEAN_PROFILES, profilesOpen: false };
+    // The typed values of every tab stay: they come back when their tab is shown again.
+    case 'chooseProfileTab':
+      return { selectedProfileSource: action.fonte, profileRefusals: NO_LINES, profileMessage: '', profileResetSource: '' };
+    case 'writeProfileValue':
+      return { profileMessage: '', profileEdits: withEdit(state.profileEdits, action.chave, action.text) };
+    // Drops the typed values of every tab, not only the shown one.
+    case 'clearProfileEdits':
+      return { profileEdits: EMPTY_EDITS, profileMessage: '' };
+    case 'askProfileReset': {
+      const shown = shownProfile(state.report, state.selectedProfileSource);
+      return shown.profile === undefined ? {} : { profileResetSource: shown.source };
+    }
+    case 'cancelProfileReset':
+      return { profileResetSource: '' };
+    case 'closePanels':
+      return { ...CLEAN_TIMINGS, timingsOpen: false, ...CLEAN_PROFILES, profilesOpen: false };
+  }
+}
+
+/**
+ * The panels whose running writes an action makes moot: a panel opened or closed anew
+ * starts clean, so an answer of a write from before must not set its lines or clear what
+ * is typed now.
+ */
+export function panelsRestartedBy(action: PanelAction): readonly WritePanel[] {
+  switch (action.type) {
+    case 'openTimings':
+    case 'closeTimings':
+      return ['timings'];
+    case 'openProfiles':
+    case 'closeProfiles':
+      return ['profiles'];
+    case 'closePanels':
+      return ['timings', 'profiles'];
+    default:
+      return [];
+  }
+}
