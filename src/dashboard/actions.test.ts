@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decodedService } from '../service/decodedService';
+import { profile, row } from '../adjustments/adjustmentsTestKit';
+import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/profilesActions';
+import { saveTimings, writeTiming } from '../adjustments/timingsActions';
+import { defaultTranslator } from '../app/translator';
 import type { CoverageReport, Source } from '../service/records';
 import { presentReading } from '../status/readingPresentation';
 import {
@@ -10,80 +13,121 @@ import {
   selectSource,
   toggleReading,
 } from './actions';
-import type { Operation, RunOptions } from './driver';
-import { makeReport, ScriptedService } from './driverTestKit';
+import { createDashboardDriver } from './driver';
+import { makeHarness, makeReport, settle } from './driverTestKit';
 
-/** A driver double that runs each operation against a scripted service and records the options. */
+/** A driver double for the source choice, which decides before any request starts. */
 function fakeDriver() {
-  const service = new ScriptedService();
-  // Operations see the service as the driver hands it to them: decoded.
-  const api = decodedService(service.api, () => 0);
-  const runs: RunOptions[] = [];
-  const driver = {
-    runRequest: vi.fn((operation: Operation, options: RunOptions = {}) => {
-      runs.push(options);
-      void operation(api, { period: 'SEMANA', anchor: 7 }).catch(() => undefined);
-      return Promise.resolve();
-    }),
-    refreshReport: vi.fn(() => Promise.resolve()),
+  return {
     changeSource: vi.fn<(source: Source) => Promise<void>>(() => Promise.resolve()),
     setPendingSource: vi.fn(),
-    setResetConfirmOpen: vi.fn(),
   };
-  return { driver, service, api, runs };
 }
 
-describe('toggleReading', () => {
-  it.each([
-    ['ATIVO', false],
-    ['PAUSADO_PELO_OPERADOR', true],
-    ['NAO_INICIADO', true],
-    ['BLOQUEADO_ACAO_NECESSARIA', true],
-  ])('with state %s sends active = %s with the period, with the fallback refresh', (readingState, active) => {
-    const { driver, service, runs } = fakeDriver();
-    const report = makeReport({ readingState });
-    void toggleReading(driver, report, presentReading(report));
-    expect(service.last().method).toBe('setBluetoothActive');
-    expect(service.last().args).toEqual({ period: 'SEMANA', anchor: 7, active });
-    expect(runs).toEqual([{ fallback: true }]);
-    expect(driver.refreshReport).not.toHaveBeenCalled();
-  });
+const PAST_WEEK = new Date(2026, 1, 8).getTime();
+const ROW = row({ chave: 'a', valor: 1 });
+const PROFILE = profile({
+  fonte: 'ble',
+  linhas: [row({ chave: 'b', valor: 3, ajustada: true })],
+  sondagem: { guardada: true, aplicavel: true, pedidos: { b: 4 } },
+});
 
-  it('without a snapshot, even after a failed load, refreshes instead', () => {
-    const { driver, service } = fakeDriver();
-    void toggleReading(driver, null, presentReading(null, true));
-    expect(driver.refreshReport).toHaveBeenCalledOnce();
-    expect(service.calls).toHaveLength(0);
+/** The real driver on a scripted service, with a past week open and its snapshot shown. */
+async function pastWeekOpen(fields: Partial<CoverageReport> = {}) {
+  const harness = makeHarness();
+  const driver = createDashboardDriver(harness.deps);
+  driver.start();
+  harness.service.last('refresh').answer.resolve(makeReport());
+  await settle();
+  driver.openCut('SEMANA', PAST_WEEK);
+  const report = makeReport({ period: 'SEMANA', calibragem: [ROW], perfis: [PROFILE], ...fields });
+  harness.service.last('refresh').answer.resolve(report);
+  await settle();
+  expect(driver.getState()).toMatchObject({ report, busy: false });
+  return { driver, service: harness.service, report };
+}
+
+type Opened = Awaited<ReturnType<typeof pastWeekOpen>>;
+
+// Every write the screen can send, pressed as the operator presses it, while a past week
+// is open: each must ask for that week, and so must the refresh after a failed one.
+describe('every write carries the open period and its anchor', () => {
+  const pressHeader = ({ driver, report }: Opened) => pressHeaderAction(driver, report, presentReading(report));
+  it.each<[string, Partial<CoverageReport>, (opened: Opened) => unknown, string, Record<string, unknown>, boolean]>([
+    ['pause', { readingState: 'ATIVO' }, pressHeader, 'setBluetoothActive', { active: false }, true],
+    ['resume', { readingState: 'PAUSADO_PELO_OPERADOR' }, pressHeader, 'setBluetoothActive', { active: true }, true],
+    ['back to Bluetooth from Wi-Fi', { source: 'WIFI', wifiListening: true }, pressHeader, 'setSource', { source: 'BLUETOOTH' }, true],
+    ['the confirmed switch to Wi-Fi', {}, ({ driver }) => acceptPendingSource(driver, 'WIFI'), 'setSource', { source: 'WIFI' }, true],
+    ['the reset of the count', {}, ({ driver }) => confirmReset(driver), 'resetCount', {}, false],
+    [
+      'the timings save',
+      {},
+      ({ driver }) => {
+        driver.panel({ type: 'openTimings' });
+        writeTiming(driver, 'a', ' 5 ');
+        return saveTimings(driver);
+      },
+      'setCalibragem',
+      { valores: { a: '5' } },
+      true,
+    ],
+    [
+      'the profile save',
+      {},
+      ({ driver }) => {
+        driver.panel({ type: 'openProfiles' });
+        writeProfileValue(driver, 'b', '7');
+        return saveProfile(driver);
+      },
+      'setPerfis',
+      { valores: { b: '7' } },
+      true,
+    ],
+    ['the profile reset', {}, ({ driver }) => resetProfile(driver, defaultTranslator), 'resetPerfil', { fonte: 'ble' }, true],
+    ['applying the test measurement', {}, ({ driver }) => applySurvey(driver, defaultTranslator), 'aplicarSugestao', { fonte: 'ble' }, true],
+    ['discarding the test measurement', {}, ({ driver }) => discardSurvey(driver, defaultTranslator), 'descartarSondagem', { fonte: 'ble' }, true],
+  ])('%s', async (_name, fields, press, method, args, fallback) => {
+    const opened = await pastWeekOpen(fields);
+    const { service } = opened;
+    const before = service.count();
+    void press(opened);
+    expect(service.calls.slice(before).map((call) => call.method)).toEqual([method]);
+    expect(service.last().args).toEqual({ period: 'SEMANA', anchor: PAST_WEEK, ...args });
+    expect(opened.driver.getState().busy).toBe(true);
+
+    const refreshes = service.count('refresh');
+    service.last().answer.reject({ code: 'REPORT_UNAVAILABLE' });
+    await settle();
+    expect(service.count('refresh')).toBe(refreshes + (fallback ? 1 : 0));
+    if (fallback) expect(service.last('refresh').args).toEqual({ period: 'SEMANA', anchor: PAST_WEEK });
+    opened.driver.dispose();
   });
 });
 
-describe('pressHeaderAction', () => {
-  it('in a Wi-Fi view goes back to Bluetooth at once', () => {
-    const { driver, service } = fakeDriver();
-    const report = makeReport({ source: 'WIFI', wifiListening: true });
-    void pressHeaderAction(driver, report, presentReading(report));
-    expect(driver.changeSource).toHaveBeenCalledWith('BLUETOOTH');
-    expect(service.calls).toHaveLength(0);
+describe('toggleReading', () => {
+  it('without a snapshot, even after a failed load, refreshes instead', async () => {
+    const harness = makeHarness();
+    const driver = createDashboardDriver(harness.deps);
+    driver.start();
+    harness.service.last('refresh').answer.reject({ code: 'REPORT_UNAVAILABLE' });
+    await settle();
+    void toggleReading(driver, null, presentReading(null, true));
+    expect(harness.service.calls.map((call) => call.method)).toEqual(['refresh', 'refresh']);
+    driver.dispose();
   });
 });
 
 describe('confirmReset', () => {
-  it('closes the confirmation before the request, and asks without the fallback refresh', () => {
-    const { driver, service, api, runs } = fakeDriver();
-    const order: string[] = [];
-    driver.setResetConfirmOpen.mockImplementation(() => order.push('closed'));
-    driver.runRequest.mockImplementationOnce((operation: Operation, options: RunOptions = {}) => {
-      order.push('request');
-      runs.push(options);
-      void operation(api, { period: 'DIA' });
-      return Promise.resolve();
-    });
+  it('closes the confirmation before the request starts', async () => {
+    const { driver, service } = await pastWeekOpen();
+    driver.setResetConfirmOpen(true);
+    const seen: boolean[] = [];
+    const unsubscribe = driver.subscribe(() => seen.push(driver.getState().resetConfirmOpen));
     void confirmReset(driver);
-    expect(order).toEqual(['closed', 'request']);
-    expect(driver.setResetConfirmOpen).toHaveBeenCalledWith(false);
+    unsubscribe();
+    expect(seen[0]).toBe(false);
     expect(service.last().method).toBe('resetCount');
-    expect(service.last().args).toEqual({ period: 'DIA' });
-    expect(runs).toEqual([{}]);
+    driver.dispose();
   });
 });
 
@@ -103,7 +147,7 @@ describe('the source choice', () => {
     ['a Bluetooth snapshot', makeReport()],
     ['no snapshot', null],
   ])('Wi-Fi from %s waits, with the select put back on Bluetooth', (_name, report: CoverageReport | null) => {
-    const { driver } = fakeDriver();
+    const driver = fakeDriver();
     const select = { value: 'WIFI' };
     expect(selectSource(driver, report, 'WIFI', select)).toBe('confirm');
     expect(select.value).toBe('BLUETOOTH');
@@ -112,7 +156,7 @@ describe('the source choice', () => {
   });
 
   it('Bluetooth from Wi-Fi switches at once and leaves the select alone', () => {
-    const { driver } = fakeDriver();
+    const driver = fakeDriver();
     const select = { value: 'BLUETOOTH' };
     expect(selectSource(driver, makeReport({ source: 'WIFI' }), 'BLUETOOTH', select)).toBe('switching');
     expect(select.value).toBe('BLUETOOTH');
@@ -121,7 +165,7 @@ describe('the source choice', () => {
   });
 
   it('accepting switches to the pending source, and does nothing without one', async () => {
-    const { driver } = fakeDriver();
+    const driver = fakeDriver();
     await acceptPendingSource(driver, null);
     expect(driver.changeSource).not.toHaveBeenCalled();
     await acceptPendingSource(driver, 'WIFI');
