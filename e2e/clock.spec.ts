@@ -1,0 +1,45 @@
+// The screen left open while the clock moves on: past midnight at a month's end, and when
+// the operator sets the phone's date right. The trail must name the month the snapshot
+// covers, and its month step must open that month.
+import { expect, setVisibility, test, untilIdle, untilReportShown } from './fixtures.ts';
+import { openPeriod, openStep, shopTime, trailButton } from './screenHelpers.ts';
+
+const REFRESH_INTERVAL_MS = 30_000;
+const LAST_MINUTE_OF_JANUARY = shopTime('2025-01-31T23:59:20');
+
+test('today, left open across midnight at a month end and then across a clock jump, names the new month', async ({ native }) => {
+  const page = await native.openLoaded({ clockAt: LAST_MINUTE_OF_JANUARY });
+  // Back to today by its button, as an operator does after a look at the week.
+  await openPeriod(page, native, 'SEMANA');
+  await openPeriod(page, native, 'DIA');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['janeiro de 2025', 'Semana']);
+  await expect(openStep(page)).toHaveText('Dia sex 31/01');
+
+  // Two quiet refreshes: the second one answers with the first of February.
+  await page.clock.runFor(2 * REFRESH_INTERVAL_MS);
+  await expect(openStep(page)).toHaveText('Dia sáb 01/02');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['fevereiro de 2025', 'Semana']);
+
+  await page.clock.setSystemTime(shopTime('2025-07-15T10:00:00'));
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await untilIdle(page);
+  await expect(openStep(page)).toHaveText('Dia ter 15/07');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['julho de 2025', 'Semana']);
+
+  // The month step opens the month it names.
+  await trailButton(page, 'julho de 2025').click();
+  await untilReportShown(page, 31);
+  await untilIdle(page);
+  await expect(openStep(page)).toHaveText('julho de 2025: 01 a 31');
+});
+
+test('this month, left open across midnight at its end, becomes the new month', async ({ native }) => {
+  const page = await native.openLoaded({ clockAt: LAST_MINUTE_OF_JANUARY });
+  await openPeriod(page, native, 'MES');
+  await expect(openStep(page)).toHaveText('janeiro de 2025: 01 a 31');
+
+  await page.clock.runFor(2 * REFRESH_INTERVAL_MS);
+  await expect(openStep(page)).toHaveText('fevereiro de 2025: 01 a 28');
+  await expect(page.locator('button.period-button', { hasText: 'Este mês' })).toHaveAttribute('aria-pressed', 'true');
+});

@@ -1,0 +1,84 @@
+// Writes of the adjustment panels overtaken by a newer request, on the production build
+// with held answers: a late answer of an older save must not turn a refused batch into a
+// saved one, nor wipe what the operator typed after it.
+import type { Page } from '@playwright/test';
+import { expect, setVisibility, test, untilIdle, type Native } from './fixtures.ts';
+import { PANEL_SNAPSHOT, openPanel, openScreen, profiles, timingRows } from './panelHelpers.ts';
+
+const SAVED = 'Tempos salvos no aparelho.';
+const PROFILE_SAVED = 'Leitura salva no aparelho.';
+const PENDING = 'Ainda não gravado.';
+const TOO_SHORT = 'Silêncio que fecha a visita: 5 fora de 30 a 600 s';
+
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+const rowOf = (page: Page, name: string) => page.locator('.calib-row').filter({ has: field(page, name) });
+const refreshesOf = async (native: Native) => (await native.calls()).filter((call) => call.method === 'refresh');
+
+/** The page is hidden and shown again: a refresh that the operator waits for overtakes whatever runs. */
+async function overtake(page: Page): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await untilIdle(page);
+}
+
+test('a refused second batch stays refused when the first save answers "all written" late', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'timings');
+  const absence = field(page, 'Silêncio que fecha a visita');
+
+  await absence.fill('100');
+  await native.script('setCalibragem', { hold: 'first', overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 100 }) } });
+  await page.locator('#calibragem-save').click();
+  await overtake(page);
+
+  await absence.fill('5');
+  await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [TOO_SHORT] } });
+  await page.locator('#calibragem-save').click();
+  const refusals = page.locator('#calibragem-refusals');
+  await expect(refusals.locator('li')).toHaveText([TOO_SHORT]);
+  const refreshes = (await refreshesOf(native)).length;
+
+  await native.release('first');
+  // The stale success brings a quiet refresh, so the stored values show; the refusal stays.
+  await expect.poll(async () => (await refreshesOf(native)).length).toBe(refreshes + 1);
+  await untilIdle(page);
+  await expect(refusals.locator('li')).toHaveText([TOO_SHORT]);
+  await expect(page.getByText(SAVED)).toHaveCount(0);
+  await expect(absence).toHaveValue('5');
+  await expect(rowOf(page, 'Silêncio que fecha a visita').getByRole('status')).toHaveText(PENDING);
+  await expect(page.locator('#calibragem-save')).toBeEnabled();
+});
+
+test('values typed after an overtaking request survive an old save that succeeds, on the timings and on another profile tab', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'timings');
+  await openPanel(page, 'profiles');
+
+  await field(page, 'Silêncio que fecha a visita').fill('100');
+  await native.script('setCalibragem', { hold: 'timings', overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 100 }) } });
+  await page.locator('#calibragem-save').click();
+  await overtake(page);
+  await field(page, 'Intervalo da busca').fill('45');
+
+  await native.release('timings');
+  await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveText(SAVED);
+  // What the save wrote is no longer pending; what was typed after it is.
+  await expect(rowOf(page, 'Silêncio que fecha a visita')).not.toHaveClass(/is-edited/);
+  await expect(field(page, 'Intervalo da busca')).toHaveValue('45');
+  await expect(rowOf(page, 'Intervalo da busca').getByRole('status')).toHaveText(PENDING);
+
+  const tabs = page.getByRole('navigation', { name: 'Escolha a leitura' });
+  await tabs.getByRole('button', { name: 'Cabo USB-C' }).click();
+  await field(page, 'Espera pela resposta').fill('300');
+  await native.script('setPerfis', { hold: 'profile', overrides: { ...PANEL_SNAPSHOT, perfis: profiles({ usbEspera: 300 }) } });
+  await page.locator('#perfil-save').click();
+  await overtake(page);
+  await tabs.getByRole('button', { name: 'Bluetooth' }).click();
+  await field(page, 'Sinal mínimo').fill('-70');
+
+  await native.release('profile');
+  await expect(page.getByRole('status').filter({ hasText: PROFILE_SAVED })).toHaveText(PROFILE_SAVED);
+  await expect(field(page, 'Sinal mínimo')).toHaveValue('-70');
+  await expect(rowOf(page, 'Sinal mínimo').getByRole('status')).toHaveText(PENDING);
+  await expect(page.locator('#perfil-save')).toBeEnabled();
+});
