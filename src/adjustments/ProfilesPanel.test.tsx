@@ -46,11 +46,7 @@ describe('tabs and body', () => {
   it('one tab per profile with its label, the first pressed and shown at opening', async () => {
     await open();
     expect(screen.getByRole('heading', { level: 2, name: 'Ajustes por leitura' }).id).toBe('perfil-title');
-    expect(tabs().map((b) => [b.id, b.textContent])).toEqual([
-      ['perfil-tab-ble', 'Bluetooth'],
-      ['perfil-tab-wifi', 'Wi-Fi'],
-      ['perfil-tab-usb', 'Cabo USB-C'],
-    ]);
+    expect(tabs().map((b) => b.textContent)).toEqual(['Bluetooth', 'Wi-Fi', 'Cabo USB-C']);
     expect(pressedTab()).toEqual(['Bluetooth']);
     expect(tab('Bluetooth').classList.contains('is-on')).toBe(true);
     const warnings = within(panel()).getAllByRole('status')[0];

@@ -1,4 +1,5 @@
 // One titled block of timing rows.
+import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { EditMap } from './editsState';
 import { SettingRowControl } from './SettingRowControl';
@@ -14,7 +15,9 @@ export interface SettingBlockViewProps {
 
 export function SettingBlockView({ bloco, edits, travado, onEscrever }: SettingBlockViewProps) {
   const t = useTranslator();
-  const headingId = `calib-bloco-${bloco.chave}`;
+  // Not built from the block's key: a key the service sends may hold a blank.
+  const uid = useId();
+  const headingId = `calib-bloco-${uid}`;
   return (
     <section class="calib-block" aria-labelledby={headingId}>
       {/* A block outside the fixed order is headed by its key as the service sent it. */}

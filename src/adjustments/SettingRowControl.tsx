@@ -1,4 +1,5 @@
 // The editor of one setting row: everything is derived from the row and the map at each draw.
+import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { SettingRow } from '../service/records';
 import { Button } from '../ui/kit';
@@ -21,8 +22,11 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
   const shown = displayedValue(linha, edits);
   const edited = isEdited(linha, edits);
   const lines = rowLines(linha, t);
-  const nameId = `calib-nome-${chave}`;
-  const fieldId = `calib-campo-${chave}`;
+  // Ids of our own making: the service's keys may hold blanks, and a timing row and a
+  // profile row may share a key while both panels are open.
+  const uid = useId();
+  const nameId = `calib-nome-${uid}`;
+  const fieldId = `calib-campo-${uid}`;
   const isSwitch = rowKind(linha) === 'botao';
 
   return (
