@@ -1,7 +1,7 @@
 // One titled block of timing rows.
-import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { EditMap } from './editsState';
+import { useElementId } from './elementId';
 import { SettingRowControl } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
 import './adjustments.css';
@@ -15,9 +15,8 @@ export interface SettingBlockViewProps {
 
 export function SettingBlockView({ bloco, edits, travado, onEscrever }: SettingBlockViewProps) {
   const t = useTranslator();
-  // Not built from the block's key: a key the service sends may hold a blank.
-  const uid = useId();
-  const headingId = `calib-bloco-${uid}`;
+  // Not built from the block's key, which the service may send with a blank.
+  const headingId = useElementId('calib-bloco');
   return (
     <section class="calib-block" aria-labelledby={headingId}>
       {/* A block outside the fixed order is headed by its key as the service sent it. */}

@@ -1,10 +1,10 @@
 // The editor of one setting row: everything is derived from the row and the map at each draw.
-import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { SettingRow } from '../service/records';
 import { Button } from '../ui/kit';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
 import type { EditMap } from './editsState';
+import { useElementId } from './elementId';
 import './adjustments.css';
 
 export interface SettingRowControlProps {
@@ -22,11 +22,10 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
   const shown = displayedValue(linha, edits);
   const edited = isEdited(linha, edits);
   const lines = rowLines(linha, t);
-  // Ids of our own making: the service's keys may hold blanks, and a timing row and a
-  // profile row may share a key while both panels are open.
-  const uid = useId();
-  const nameId = `calib-nome-${uid}`;
-  const fieldId = `calib-campo-${uid}`;
+  // Not built from the row's key: a timing row and a profile row may share one.
+  const rowId = useElementId('calib-linha');
+  const nameId = `${rowId}-nome`;
+  const fieldId = `${rowId}-campo`;
   const isSwitch = rowKind(linha) === 'botao';
 
   return (
