@@ -5,13 +5,13 @@
 // panels alone.
 import { useState } from 'preact/hooks';
 
-let issued = 0;
+let serial = 0;
 
 /** An id that no other element of the page holds while the component lives: `prefix-n`. */
 export function useElementId(prefix: string): string {
   const [id] = useState(() => {
-    issued += 1;
-    return `${prefix}-${issued}`;
+    serial += 1;
+    return `${prefix}-${serial}`;
   });
   return id;
 }
