@@ -1,7 +1,7 @@
 // Snapshots and steps shared by the browser tests of the two adjustment panels: the rows
 // and profiles a shop's phone would send, opening a panel from the settings menu, and
 // reading where its heading ends once the page stops scrolling.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, untilIdle, untilReportShown, type Native } from './fixtures.ts';
 
 type Row = Record<string, unknown>;
@@ -90,10 +90,28 @@ export async function openScreen(native: Native, overrides: Row = PANEL_SNAPSHOT
 }
 
 export const PANELS = {
-  timings: { entry: '#menu-calibragem', heading: '#calibragem-title' },
-  profiles: { entry: '#menu-perfil', heading: '#perfil-title' },
+  timings: { entry: '#menu-calibragem', heading: '#calibragem-title', title: 'Tempos da leitura' },
+  profiles: { entry: '#menu-perfil', heading: '#perfil-title', title: 'Ajustes por leitura' },
 } as const;
 export type PanelName = keyof typeof PANELS;
+
+/** A panel's section, named by its heading. */
+export function panelRegion(page: Page, name: PanelName): Locator {
+  return page.getByRole('region', { name: PANELS[name].title, exact: true });
+}
+
+/**
+ * A number field of a panel, found as the operator finds it: by the row's name that
+ * labels it (the ids are the screen's own, never the service's keys).
+ */
+export function numberField(page: Page, name: PanelName, label: string): Locator {
+  return panelRegion(page, name).getByRole('spinbutton', { name: label, exact: true });
+}
+
+/** A profile's tab, by its label. */
+export function profileTab(page: Page, label: string): Locator {
+  return page.getByRole('navigation', { name: 'Escolha a leitura' }).getByRole('button', { name: label, exact: true });
+}
 
 /** Opens a panel from the settings menu, as the operator does, and waits for its heading. */
 export async function openPanel(page: Page, name: PanelName): Promise<void> {

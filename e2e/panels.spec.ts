@@ -3,7 +3,23 @@
 // measurement and bridge test, where their headings land, and how they look on a phone.
 import type { Page } from '@playwright/test';
 import { axe, expect, screenshot, test, type Native } from './fixtures.ts';
-import { PANEL_SNAPSHOT, PANELS, openPanel, openScreen, profiles, recordScrolls, scrollTrail, settledTop, timingRows, type PanelName } from './panelHelpers.ts';
+import {
+  PANEL_SNAPSHOT,
+  PANELS,
+  numberField,
+  numberRow,
+  openPanel,
+  openScreen,
+  panelRegion,
+  profileTab,
+  profiles,
+  recordScrolls,
+  scrollTrail,
+  settledTop,
+  switchRow,
+  timingRows,
+  type PanelName,
+} from './panelHelpers.ts';
 
 const REFUSED = 'Nada deste lote foi gravado. O aparelho respondeu:';
 const SAVED = 'Tempos salvos no aparelho.';
@@ -24,8 +40,8 @@ test('timings: a refused batch keeps what was typed; a batch taken clears it and
   const page = await openScreen(native);
   await openPanel(page, 'timings');
   const rows = page.locator('.calib-row');
-  const absence = page.locator('#calib-campo-ble\\.ausenciaS');
-  const interval = page.locator('#calib-campo-ble\\.intervaloBuscaS');
+  const absence = numberField(page, 'timings', 'Silêncio que fecha a visita');
+  const interval = numberField(page, 'timings', 'Intervalo da busca');
   const classic = page.getByRole('group', { name: 'Busca clássica' });
   await expect(rows).toHaveCount(4);
   await expect(page.locator('.calib-row.is-edited')).toHaveCount(0);
@@ -78,19 +94,18 @@ test('timings: a refused batch keeps what was typed; a batch taken clears it and
 test('profiles: tabs, a test measurement applied for the shown reading, and the cable bridge test', async ({ native }) => {
   const page = await openScreen(native);
   await openPanel(page, 'profiles');
-  const tab = (fonte: string) => page.locator(`#perfil-tab-${fonte}`);
   await expect(page.getByRole('navigation', { name: 'Escolha a leitura' }).getByRole('button')).toHaveText(['Bluetooth', 'Wi-Fi', 'Cabo USB-C']);
-  await expect(tab('ble')).toHaveAttribute('aria-pressed', 'true');
+  await expect(profileTab(page, 'Bluetooth')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.bridge-card')).toHaveCount(0);
 
-  await tab('wifi').click();
-  await expect(tab('wifi')).toHaveAttribute('aria-pressed', 'true');
-  await expect(tab('ble')).toHaveAttribute('aria-pressed', 'false');
+  await profileTab(page, 'Wi-Fi').click();
+  await expect(profileTab(page, 'Wi-Fi')).toHaveAttribute('aria-pressed', 'true');
+  await expect(profileTab(page, 'Bluetooth')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('Esta leitura não usa a força do sinal do celular.')).toBeVisible();
   await expect(page.locator('.perfil-avisos li')).toHaveText(['O roteador da loja isola os aparelhos entre si; alguns podem não aparecer.']);
   await expect(page.locator('.survey-card')).toHaveCount(0);
 
-  await tab('usb').click();
+  await profileTab(page, 'Cabo USB-C').click();
   const survey = page.locator('.survey-card');
   await expect(survey).toContainText('Medição de teste guardada em Cabo USB-C');
   await expect(survey.locator('li')).toHaveText(['perfil.usb.esperaMs: 400', 'perfil.usb.tentativas: 2']);
@@ -98,7 +113,7 @@ test('profiles: tabs, a test measurement applied for the shown reading, and the 
   await page.locator('#perfil-sondagem-usar').click();
   await expect(page.getByRole('status').filter({ hasText: 'Os números da medição de teste foram gravados em Cabo USB-C.' })).toBeVisible();
   await expect(survey).toHaveCount(0);
-  await expect(page.locator('#calib-campo-perfil\\.usb\\.esperaMs')).toHaveValue('400');
+  await expect(numberField(page, 'profiles', 'Espera pela resposta')).toHaveValue('400');
   expect((await callsOf(native, 'aplicarSugestao')).map((call) => call.options)).toEqual([{ fonte: 'usb', period: 'DIA' }]);
 
   // The bridge test runs beside the request runner, with its own button state.
@@ -121,6 +136,46 @@ test('profiles: tabs, a test measurement applied for the shown reading, and the 
   await expect(result).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(1);
   expect((await callsOf(native, 'testarPonteUsb')).map((call) => call.options)).toEqual([{}, {}]);
+});
+
+test('both panels open: keys shared by a timing and a profile row, or holding a blank, label only their own fields', async ({ native }) => {
+  // The service's keys are outside input: two rows may share one, and a key may hold a blank.
+  const page = await openScreen(native, {
+    calibragem: [
+      { bloco: 'ble', ...numberRow('ble janela', 'Janela do tempo', 30, 's', 5, 120) },
+      { bloco: 'fora da ordem', ...switchRow('classico.ligado', 'Busca do tempo', 1) },
+    ],
+    perfis: [
+      {
+        fonte: 'ble',
+        nome: 'Bluetooth',
+        medeForcaDeSinal: true,
+        avisos: [],
+        linhas: [numberRow('ble janela', 'Janela da leitura', 30, 's', 5, 120, { valor: 40 }), switchRow('classico.ligado', 'Busca da leitura', 1)],
+      },
+    ],
+  });
+  await openPanel(page, 'timings');
+  await openPanel(page, 'profiles');
+
+  // A label gives the focus to the field it names: each to its own.
+  for (const [name, label, value] of [
+    ['timings', 'Janela do tempo', '30'],
+    ['profiles', 'Janela da leitura', '40'],
+  ] as const) {
+    await panelRegion(page, name).getByText(label, { exact: true }).click();
+    await expect(numberField(page, name, label)).toBeFocused();
+    await expect(numberField(page, name, label)).toHaveValue(value);
+  }
+  await expect(panelRegion(page, 'timings').getByRole('group', { name: 'Busca do tempo', exact: true })).toHaveCount(1);
+  await expect(panelRegion(page, 'profiles').getByRole('group', { name: 'Busca da leitura', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'fora da ordem', exact: true }).getByRole('group')).toHaveAccessibleName('Busca do tempo');
+
+  const repeated = await page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+    return ids.filter((id, index) => ids.indexOf(id) !== index);
+  });
+  expect(repeated, 'ids held twice').toEqual([]);
 });
 
 for (const reducedMotion of ['no-preference', 'reduce'] as const) {
@@ -152,7 +207,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('both panels pass axe, are pictured with edits, and never scroll sideways at 320', async ({ native }) => {
       const page = await openScreen(native);
       await openPanel(page, 'timings');
-      await page.locator('#calib-campo-ble\\.ausenciaS').fill('700');
+      await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('700');
       await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [OUT_OF_RANGE] } });
       await page.locator('#calibragem-save').click();
       await expect(page.locator('#calibragem-refusals')).toBeVisible();
@@ -160,8 +215,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await picture(page, `timings-360x800-${colorScheme}`);
 
       await openPanel(page, 'profiles');
-      await page.locator('#perfil-tab-usb').click();
-      await page.locator('#calib-campo-perfil\\.usb\\.tentativas').fill('5');
+      await profileTab(page, 'Cabo USB-C').click();
+      await numberField(page, 'profiles', 'Tentativas').fill('5');
       await page.locator('#perfil-ponte-testar').click();
       await expect(page.locator('.bridge-card').getByRole('status')).toBeVisible();
       await axe(page, `profiles panel, ${colorScheme}`);

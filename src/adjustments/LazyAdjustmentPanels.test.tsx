@@ -1,8 +1,6 @@
-import { render, screen } from '@testing-library/preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardDriver } from '../dashboard/driver';
-import { during, makeScreen } from './adjustmentsTestKit';
+import { BoundAdjustments, during, makeScreen } from './adjustmentsTestKit';
 
 // The loader remembers its chunk per module instance: each test loads a fresh one.
 async function freshLoader() {
@@ -14,42 +12,49 @@ afterEach(() => {
   vi.doUnmock('./AdjustmentPanels');
 });
 
-function bound(Lazy: Awaited<ReturnType<typeof freshLoader>>['LazyAdjustmentPanels'], driver: DashboardDriver) {
-  function Bound() {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => driver.subscribe(() => redraw(undefined)), []);
-    return <Lazy state={driver.getState()} driver={driver} />;
-  }
-  return <Bound />;
+/** A menu entry; the panels' headings carry the same names. */
+function entry(name: string): HTMLElement {
+  const menu = document.querySelector<HTMLElement>('.test-menu');
+  if (menu === null) throw new Error('The menu entries are not drawn.');
+  return within(menu).getByRole('button', { name });
 }
 
 describe('LazyAdjustmentPanels', () => {
-  it('draws nothing and fetches nothing while no panel is open, then the panel once its code is there', async () => {
+  it('draws nothing while no panel is open, then the panel once its code is there', async () => {
     const { LazyAdjustmentPanels } = await freshLoader();
     const s = makeScreen();
-    render(bound(LazyAdjustmentPanels, s.driver));
-    expect(document.body.textContent).toBe('');
+    render(<BoundAdjustments driver={s.driver} Panels={LazyAdjustmentPanels} />);
+    expect(screen.queryByRole('region')).toBeNull();
 
-    await during(() => s.driver.panel({ type: 'openTimings' }));
+    await during(() => fireEvent.click(entry('Tempos da leitura')));
     await screen.findByRole('heading', { name: 'Tempos da leitura' });
   });
 
-  it('after a failed fetch shows the failure with a close button, and a later opening tries again', async () => {
+  it.each([
+    ['timings', 'Tempos da leitura'],
+    ['profiles', 'Ajustes por leitura'],
+  ])('%s: after a failed fetch the failure stands in the panel with a close button; the entry opens it again', async (_name, title) => {
     vi.doMock('./AdjustmentPanels', () => {
       throw new Error('offline');
     });
     const { LazyAdjustmentPanels } = await freshLoader();
     const s = makeScreen();
-    render(bound(LazyAdjustmentPanels, s.driver));
+    render(<BoundAdjustments driver={s.driver} Panels={LazyAdjustmentPanels} />);
 
-    await during(() => s.driver.panel({ type: 'openProfiles' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('Não foi possível ler os dados locais.');
-    await during(() => screen.getByRole('button', { name: 'Fechar ajustes' }).click());
-    expect(s.driver.getState().profilesOpen).toBe(false);
-    expect(screen.queryByRole('alert')).toBeNull();
+    await during(() => fireEvent.click(entry(title)));
+    const stand = await screen.findByRole('region', { name: title });
+    expect(within(stand).getByRole('alert').textContent).toBe('Não foi possível ler os dados locais.');
+    expect(entry(title).hasAttribute('disabled')).toBe(true);
 
+    await during(() => fireEvent.click(within(stand).getByRole('button', { name: 'Fechar ajustes' })));
+    expect(screen.queryByRole('region')).toBeNull();
+    expect([s.driver.getState().timingsOpen, s.driver.getState().profilesOpen]).toEqual([false, false]);
+    expect(entry(title).hasAttribute('disabled')).toBe(false);
+
+    // The entry tries the fetch again, which may now succeed.
     vi.doUnmock('./AdjustmentPanels');
-    await during(() => s.driver.panel({ type: 'openProfiles' }));
-    await screen.findByRole('heading', { name: 'Ajustes por leitura' });
+    await during(() => fireEvent.click(entry(title)));
+    await screen.findByRole('heading', { level: 2, name: title });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

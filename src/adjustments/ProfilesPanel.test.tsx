@@ -46,11 +46,7 @@ describe('tabs and body', () => {
   it('one tab per profile with its label, the first pressed and shown at opening', async () => {
     await open();
     expect(screen.getByRole('heading', { level: 2, name: 'Ajustes por leitura' }).id).toBe('perfil-title');
-    expect(tabs().map((b) => [b.id, b.textContent])).toEqual([
-      ['perfil-tab-ble', 'Bluetooth'],
-      ['perfil-tab-wifi', 'Wi-Fi'],
-      ['perfil-tab-usb', 'Cabo USB-C'],
-    ]);
+    expect(tabs().map((b) => b.textContent)).toEqual(['Bluetooth', 'Wi-Fi', 'Cabo USB-C']);
     expect(pressedTab()).toEqual(['Bluetooth']);
     expect(tab('Bluetooth').classList.contains('is-on')).toBe(true);
     const warnings = within(panel()).getAllByRole('status')[0];
@@ -113,6 +109,43 @@ describe('tabs and body', () => {
     expect([disabled('Salvar esta leitura'), disabled('Desfazer o que digitei'), disabled('Fechar ajustes')]).toEqual([true, true, false]);
     await during(() => fireEvent.click(button('Fechar ajustes')));
     expect(screen.queryByRole('region')).toBeNull();
+  });
+});
+
+describe('a profile whose source is the empty text', () => {
+  // The service may send "" as a source; the panel's state also uses "" for "no profile"
+  // (no tab chosen, no confirmation shown), so the two must be told apart.
+  const DOOR = profile({ fonte: '', nome: 'Rádio da porta', linhas: [row({ chave: 'porta.janela', nome: 'Janela da porta', ajustada: true })] });
+
+  it('is named by its own name, and its tab is the pressed one while it is shown', async () => {
+    await open([BLE, DOOR]);
+    expect(tabs().map((b) => b.textContent)).toEqual(['Bluetooth', 'Rádio da porta']);
+    fireEvent.click(tab('Bluetooth'));
+    expect(pressedTab()).toEqual(['Bluetooth']);
+    within(panel()).getByLabelText('Janela');
+    fireEvent.click(tab('Rádio da porta'));
+    expect(pressedTab()).toEqual(['Rádio da porta']);
+    within(panel()).getByLabelText('Janela da porta');
+  });
+
+  // Known fault, kept visible until the panel state stops using "" for "none": the
+  // profile's reset button is enabled but its confirmation never shows, since asking for
+  // it stores "", which already reads as "no confirmation". The fix gives
+  // `profileResetSource` a value outside the service's texts (null) for "none", where the
+  // panel steps open and close the confirmation, and drops the "" guard in ProfileBody.
+  it.fails('asks to confirm its reset, and the confirmation resets that source', async () => {
+    await open([DOOR]);
+    fireEvent.click(button('Voltar esta leitura ao padrão'));
+    screen.getByRole('region', { name: 'Voltar ao padrão em Rádio da porta?' });
+    await during(() => fireEvent.click(button('Confirmar')));
+    expect(s.service.last().args).toEqual({ fonte: '', period: 'DIA' });
+  });
+
+  // Known fault of the same kind: `selectedProfileSource` "" means "the first profile",
+  // but the lookup finds the profile whose source is "" first.
+  it.fails('does not take the first place at opening when it is not first', async () => {
+    await open([BLE, DOOR]);
+    expect(pressedTab()).toEqual(['Bluetooth']);
   });
 });
 

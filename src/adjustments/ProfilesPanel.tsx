@@ -60,7 +60,6 @@ export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
               return (
                 <Button
                   key={`${index}:${profile.fonte}`}
-                  id={`perfil-tab-${profile.fonte}`}
                   fill={on ? 'solid' : 'outline'}
                   extraClass={on ? 'perfil-tab is-on' : 'perfil-tab'}
                   aria-pressed={on}

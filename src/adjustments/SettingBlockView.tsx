@@ -1,6 +1,7 @@
 // One titled block of timing rows.
 import { useTranslator } from '../app/locale';
 import type { EditMap } from './editsState';
+import { useElementId } from './elementId';
 import { SettingRowControl } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
 import './adjustments.css';
@@ -14,7 +15,8 @@ export interface SettingBlockViewProps {
 
 export function SettingBlockView({ bloco, edits, travado, onEscrever }: SettingBlockViewProps) {
   const t = useTranslator();
-  const headingId = `calib-bloco-${bloco.chave}`;
+  // Not built from the block's key, which the service may send with a blank.
+  const headingId = useElementId('calib-bloco');
   return (
     <section class="calib-block" aria-labelledby={headingId}>
       {/* A block outside the fixed order is headed by its key as the service sent it. */}

@@ -15,7 +15,7 @@ function Owned({ linha, travado = false, initial = EMPTY_EDITS }: { linha: Setti
   );
 }
 
-const container = (chave: string) => document.getElementById(`calib-nome-${chave}`)?.closest('.calib-row');
+const container = (nome: string) => screen.getByText(nome).closest('.calib-row');
 const restore = () => screen.getByRole('button', { name: 'Voltar ao padrão' });
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
@@ -38,11 +38,11 @@ describe('switch row', () => {
     expect(restore().hasAttribute('disabled')).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'Ligado' }));
-    expect(container('classico.ativo')?.classList.contains('is-edited')).toBe(false);
+    expect(container('Busca clássica')?.classList.contains('is-edited')).toBe(false);
     screen.getByText('De fábrica.');
 
     fireEvent.click(screen.getByRole('button', { name: 'Desligado' }));
-    expect(container('classico.ativo')?.classList.contains('is-edited')).toBe(true);
+    expect(container('Busca clássica')?.classList.contains('is-edited')).toBe(true);
     expect([pressed('Ligado'), pressed('Desligado')]).toEqual(['false', 'true']);
     expect(screen.getByRole('status').textContent).toBe('Ainda não gravado.');
     expect(screen.queryByText('De fábrica.')).toBeNull();
@@ -50,7 +50,7 @@ describe('switch row', () => {
 
     // The default's text equals the stored text: the row stops being edited at once.
     fireEvent.click(restore());
-    expect(container('classico.ativo')?.classList.contains('is-edited')).toBe(false);
+    expect(container('Busca clássica')?.classList.contains('is-edited')).toBe(false);
     expect(pressed('Ligado')).toBe('true');
   });
 });
@@ -60,7 +60,6 @@ describe('number row', () => {
 
   it('is a bounded numeric field labelled by the name, with the default and range lines', () => {
     render(<Owned linha={row({ chave: 'ble.ausencia', padrao: 90, minimo: 10, maximo: 600, unidade: 's' })} />);
-    expect(field().id).toBe('calib-campo-ble.ausencia');
     expect([field().type, field().inputMode, field().min, field().max, field().step, field().value]).toEqual(['number', 'numeric', '10', '600', '1', '90']);
     screen.getByText('Padrão: 90 s');
     screen.getByText('Aceita de 10 a 600 s.');

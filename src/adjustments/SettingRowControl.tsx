@@ -4,6 +4,7 @@ import type { SettingRow } from '../service/records';
 import { Button } from '../ui/kit';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
 import type { EditMap } from './editsState';
+import { useElementId } from './elementId';
 import './adjustments.css';
 
 export interface SettingRowControlProps {
@@ -21,8 +22,10 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
   const shown = displayedValue(linha, edits);
   const edited = isEdited(linha, edits);
   const lines = rowLines(linha, t);
-  const nameId = `calib-nome-${chave}`;
-  const fieldId = `calib-campo-${chave}`;
+  // Not built from the row's key: a timing row and a profile row may share one.
+  const rowId = useElementId('calib-linha');
+  const nameId = `${rowId}-nome`;
+  const fieldId = `${rowId}-campo`;
   const isSwitch = rowKind(linha) === 'botao';
 
   return (

@@ -90,15 +90,12 @@ describe('the panel', () => {
   });
 
   it('draws the blocks in their fixed order with headings, hints and rows, and the tone lines', () => {
-    const headings = within(panel()).getAllByRole('heading', { level: 3 });
-    expect(headings.map((h) => [h.id, h.textContent])).toEqual([
-      ['calib-bloco-ble', 'Bluetooth — leitura principal'],
-      ['calib-bloco-wifi', 'Wi-Fi — rede local'],
-      ['calib-bloco-audio', 'Toque no fone USB (em prova)'],
-      ['calib-bloco-x', 'x'],
-    ]);
+    const titles = ['Bluetooth — leitura principal', 'Wi-Fi — rede local', 'Toque no fone USB (em prova)', 'x'];
+    expect(within(panel()).getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(titles);
+    // Each block is a section named by its own heading.
+    for (const title of titles) within(screen.getByRole('region', { name: title })).getByRole('heading', { level: 3, name: title });
     const ble = screen.getByRole('region', { name: 'Bluetooth — leitura principal' });
-    expect(within(ble).getAllByRole('spinbutton').map((f) => f.id)).toEqual(['calib-campo-ble.ausencia', 'calib-campo-ble.busca']);
+    expect(within(ble).getAllByRole<HTMLInputElement>('spinbutton').map((f) => f.labels?.[0]?.textContent)).toEqual(['Ausência', 'Busca']);
     expect(screen.getByRole('region', { name: 'x' }).querySelector('.calib-hint')).toBeNull();
     screen.getByText('Som que iria para o fone: PCM 16 bits');
     screen.getByText('Altura do pico: 1200 amostras.');

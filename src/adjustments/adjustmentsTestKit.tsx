@@ -1,11 +1,12 @@
 // Fixtures and a bound screen for the adjustments' tests. Only tests import this file.
 import { act } from '@testing-library/preact';
+import type { FunctionComponent } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { createDashboardDriver, type DashboardDriver } from '../dashboard/driver';
 import { makeHarness, makeReport, settle, type Harness } from '../dashboard/driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
 import { AdjustmentMenuEntries } from './AdjustmentMenuEntries';
-import { AdjustmentPanels } from './AdjustmentPanels';
+import { AdjustmentPanels, type AdjustmentPanelsProps } from './AdjustmentPanels';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
   return {
@@ -53,8 +54,15 @@ export async function showReport(s: Screen, overrides: Partial<CoverageReport> =
   return report;
 }
 
+export interface BoundAdjustmentsProps {
+  driver: DashboardDriver;
+  closeMenu?: () => void;
+  /** What draws the panels: the panels themselves, or their loader. */
+  Panels?: FunctionComponent<AdjustmentPanelsProps>;
+}
+
 /** The panels and the menu entries as the dashboard draws them, redrawn on every change. */
-export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu() }: { driver: DashboardDriver; closeMenu?: () => void }) {
+export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(), Panels = AdjustmentPanels }: BoundAdjustmentsProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => driver.subscribe(() => redraw(undefined)), [driver]);
   const state = driver.getState();
@@ -63,7 +71,7 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu() 
       <div class="test-menu">
         <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />
       </div>
-      <AdjustmentPanels state={state} driver={driver} />
+      <Panels state={state} driver={driver} />
     </>
   );
 }

@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { composeCatalogue, MESSAGE_CATALOGUE, MESSAGE_GROUPS } from './catalogue';
+import { composeCatalogue, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
   'ano', 'ate', 'bytes', 'chave', 'count', 'data', 'de', 'dia', 'fonte', 'fora', 'formato',
@@ -9,6 +13,48 @@ const PLACEHOLDER_NAMES = new Set([
 ]);
 
 const entries = [...MESSAGE_CATALOGUE];
+
+const SRC = fileURLToPath(new globalThis.URL('../', import.meta.url).href);
+
+/** The screen's own code: no tests, test kits or declarations, and not the message tables themselves. */
+function codeFiles(dir: string = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : codeFiles(path);
+    const skipped = /\.(test|bench)\.tsx?$|\.d\.ts$|TestKit\.tsx?$/.test(entry.name) || entry.name === 'messages.ts';
+    return /\.tsx?$/.test(entry.name) && !skipped ? [path] : [];
+  });
+}
+
+interface KeyUse {
+  place: string;
+  /** A whole key, or the fixed start of a key put together at run time (ending in "."). */
+  text: string;
+}
+
+/**
+ * Every text in the code, read as the compiler reads it (comments are not texts), that
+ * looks like a catalogue key: a known group name, a dot, then more. A template's fixed
+ * start counts as a prefix.
+ */
+function keyUses(): KeyUse[] {
+  const groups = new Set(entries.map(([key]) => key.split('.')[0]));
+  const looksLikeKey = (text: string) => /^[a-z]+\.[A-Za-z0-9.]*$/.test(text) && groups.has(text.split('.')[0]);
+  const uses: KeyUse[] = [];
+  for (const file of codeFiles()) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      const text = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? node.text : ts.isTemplateExpression(node) ? node.head.text : undefined;
+      if (text !== undefined && looksLikeKey(text)) {
+        const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+        uses.push({ place: `${relative(SRC, file)}:${line + 1}`, text });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return uses;
+}
 
 describe('message catalogue', () => {
   it('holds 270 entries in 25 groups of the expected sizes', () => {
@@ -26,10 +72,20 @@ describe('message catalogue', () => {
     });
   });
 
-  it('defines each key in exactly one subsystem table', () => {
-    // The composed size would hide a key that two tables share; count the tables themselves.
-    const defined = MESSAGE_GROUPS.reduce((sum, group) => sum + Object.keys(group).length, 0);
-    expect(defined).toBe(MESSAGE_CATALOGUE.size);
+  describe('against the code', () => {
+    const uses = keyUses();
+    const names = (use: KeyUse, key: string) => (use.text.endsWith('.') ? key.startsWith(use.text) : key === use.text);
+
+    it('holds every key the code names, and a key for every prefix the code builds keys on', () => {
+      // The scan reaches the code at all: a key, a template's prefix and a key held in a table.
+      expect(uses.map((use) => use.text)).toEqual(expect.arrayContaining(['perfil.reset', 'weekday.short.', 'error.usbBridge']));
+      const missing = uses.filter((use) => !entries.some(([key]) => names(use, key)));
+      expect(missing.map((use) => `${use.place} ${use.text}`)).toEqual([]);
+    });
+
+    it('holds no text that the code never names', () => {
+      expect(entries.filter(([key]) => !uses.some((use) => names(use, key))).map(([key]) => key)).toEqual([]);
+    });
   });
 
   it('refuses to compose two tables that share a key', () => {
