@@ -113,8 +113,8 @@ describe('tabs and body', () => {
 });
 
 describe('a profile whose source is the empty text', () => {
-  // The service may send "" as a source; the panel's state also uses "" for "no profile"
-  // (no tab chosen, no confirmation shown), so the two must be told apart.
+  // The service may send "" as a source; the panel's own "no tab chosen" and "no
+  // confirmation shown" must not be read as that source.
   const DOOR = profile({ fonte: '', nome: 'Rádio da porta', linhas: [row({ chave: 'porta.janela', nome: 'Janela da porta', ajustada: true })] });
 
   it('is named by its own name, and its tab is the pressed one while it is shown', async () => {
@@ -128,12 +128,7 @@ describe('a profile whose source is the empty text', () => {
     within(panel()).getByLabelText('Janela da porta');
   });
 
-  // Known fault, kept visible until the panel state stops using "" for "none": the
-  // profile's reset button is enabled but its confirmation never shows, since asking for
-  // it stores "", which already reads as "no confirmation". The fix gives
-  // `profileResetSource` a value outside the service's texts (null) for "none", where the
-  // panel steps open and close the confirmation, and drops the "" guard in ProfileBody.
-  it.fails('asks to confirm its reset, and the confirmation resets that source', async () => {
+  it('asks to confirm its reset, and the confirmation resets that source', async () => {
     await open([DOOR]);
     fireEvent.click(button('Voltar esta leitura ao padrão'));
     screen.getByRole('region', { name: 'Voltar ao padrão em Rádio da porta?' });
@@ -141,9 +136,7 @@ describe('a profile whose source is the empty text', () => {
     expect(s.service.last().args).toEqual({ fonte: '', period: 'DIA' });
   });
 
-  // Known fault of the same kind: `selectedProfileSource` "" means "the first profile",
-  // but the lookup finds the profile whose source is "" first.
-  it.fails('does not take the first place at opening when it is not first', async () => {
+  it('does not take the first place at opening when it is not first', async () => {
     await open([BLE, DOOR]);
     expect(pressedTab()).toEqual(['Bluetooth']);
   });

@@ -106,8 +106,7 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
   const inApp = driver.isAndroidApp;
   const travado = busy || !inApp;
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
-  // "" names no profile, also for one whose source is the empty text.
-  const confirming = profileResetSource !== '' && profileResetSource === profile.fonte;
+  const confirming = profileResetSource === profile.fonte;
   const onEscrever = (chave: string, text: string) => writeProfileValue(driver, chave, text);
 
   return (

@@ -45,7 +45,7 @@ const CLEAN_PROFILES: PanelsPatch = Object.freeze({
   profileEdits: EMPTY_EDITS,
   profileRefusals: NO_LINES,
   profileMessage: '',
-  profileResetSource: '',
+  profileResetSource: null,
   bridgeResult: null,
   bridgeError: '',
 });
@@ -65,12 +65,12 @@ export function reducePanels(state: DashboardState, action: PanelAction): Panels
       return { timingEdits: EMPTY_EDITS, timingSavedText: '' };
     // Each opening starts from the first profile; the chosen tab outlives a close until then.
     case 'openProfiles':
-      return { ...CLEAN_PROFILES, selectedProfileSource: '', profilesOpen: true };
+      return { ...CLEAN_PROFILES, selectedProfileSource: null, profilesOpen: true };
     case 'closeProfiles':
       return { ...CLEAN_PROFILES, profilesOpen: false };
     // The typed values of every tab stay: they come back when their tab is shown again.
     case 'chooseProfileTab':
-      return { selectedProfileSource: action.fonte, profileRefusals: NO_LINES, profileMessage: '', profileResetSource: '' };
+      return { selectedProfileSource: action.fonte, profileRefusals: NO_LINES, profileMessage: '', profileResetSource: null };
     case 'writeProfileValue':
       return { profileMessage: '', profileEdits: withEdit(state.profileEdits, action.chave, action.text) };
     // Drops the typed values of every tab, not only the shown one.
@@ -81,7 +81,7 @@ export function reducePanels(state: DashboardState, action: PanelAction): Panels
       return shown.profile === undefined ? {} : { profileResetSource: shown.source };
     }
     case 'cancelProfileReset':
-      return { profileResetSource: '' };
+      return { profileResetSource: null };
     case 'closePanels':
       return { ...CLEAN_TIMINGS, timingsOpen: false, ...CLEAN_PROFILES, profilesOpen: false };
   }

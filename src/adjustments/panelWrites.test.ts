@@ -98,7 +98,7 @@ describe('what an answer changes', () => {
     const cases = [
       [{ kind: 'saveTimings', valores: { a: '1' }, taken }, 'timings', { timingRefusals: [], timingSavedText: '' }],
       [{ kind: 'saveProfile', valores: { a: '1' }, taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
-      [{ kind: 'resetProfile', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileResetSource: '', profileRefusals: [], profileMessage: '' }],
+      [{ kind: 'resetProfile', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileResetSource: null, profileRefusals: [], profileMessage: '' }],
       [{ kind: 'applySurvey', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
       // Discarding leaves the refusal lines of an earlier write in place.
       [{ kind: 'discardSurvey', fonte: 'ble', nome: 'B' }, 'profiles', { profileMessage: '' }],
@@ -115,7 +115,7 @@ describe('the steps that send nothing', () => {
   it('typing keeps the refusal lines and drops the saved line; a tab drops both and the confirmation', () => {
     const state = stateWith({ timingRefusals: ['r'], timingSavedText: 'ok', profileRefusals: ['r'], profileMessage: 'm', profileResetSource: 'ble' });
     expect(reducePanels(state, { type: 'writeTiming', chave: 'a', text: '3' })).toEqual({ timingSavedText: '', timingEdits: edits(['a', '3']) });
-    expect(reducePanels(state, { type: 'chooseProfileTab', fonte: 'usb' })).toEqual({ selectedProfileSource: 'usb', profileRefusals: [], profileMessage: '', profileResetSource: '' });
+    expect(reducePanels(state, { type: 'chooseProfileTab', fonte: 'usb' })).toEqual({ selectedProfileSource: 'usb', profileRefusals: [], profileMessage: '', profileResetSource: null });
   });
 
   it('the reset confirmation opens only under a shown profile', () => {

@@ -119,7 +119,8 @@ export function profileResetAnswered(
   answer: CoverageReport,
   t: Translator,
 ): PanelsPatch {
-  if ((answer.limpezaFonte ?? '') !== write.fonte) return { profileMessage: t('perfil.resetDoFeito') };
+  // An answer that names no source erased nothing, also for a profile whose source is "".
+  if (answer.limpezaFonte !== write.fonte) return { profileMessage: t('perfil.resetDoFeito') };
   return {
     profileEdits: withoutWritten(state.profileEdits, write.taken),
     profileMessage: t('perfil.resetOk', { nome: write.nome, count: answer.perfilChavesApagadas ?? 0 }),
@@ -168,7 +169,7 @@ export function bindWrite(write: PanelWrite): PanelWriteRun {
       return {
         panel: 'profiles',
         // The confirmation closes at once.
-        started: { profileResetSource: '', profileRefusals: NO_LINES, profileMessage: '' },
+        started: { profileResetSource: null, profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.resetPerfil({ fonte: write.fonte, ...period }),
         answered: (state, answer, t) => profileResetAnswered(state, write, answer, t),
       };

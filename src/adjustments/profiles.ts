@@ -13,9 +13,9 @@ export function profileList(report: CoverageReport | null): readonly ReadingProf
   return report?.perfis ?? NO_PROFILES;
 }
 
-/** The first profile of that source; the first of the list when none has it. */
-export function selectProfile(list: readonly ReadingProfile[], fonte: string): ReadingProfile | undefined {
-  return list.find((profile) => profile.fonte === fonte) ?? list[0];
+/** The first profile of that source; the first of the list for null or when none has it. */
+export function selectProfile(list: readonly ReadingProfile[], fonte: string | null): ReadingProfile | undefined {
+  return (fonte === null ? undefined : list.find((profile) => profile.fonte === fonte)) ?? list[0];
 }
 
 /** The edited rows of that source's profile only; typed values of other tabs are never sent from here. */
@@ -47,7 +47,7 @@ export interface ShownProfile {
   source: string;
 }
 
-export function shownProfile(report: CoverageReport | null, selectedProfileSource: string): ShownProfile {
+export function shownProfile(report: CoverageReport | null, selectedProfileSource: string | null): ShownProfile {
   const list = profileList(report);
   const profile = selectProfile(list, selectedProfileSource);
   return { list, profile, source: profile?.fonte ?? '' };

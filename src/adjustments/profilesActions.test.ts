@@ -130,7 +130,7 @@ describe('resetProfile', () => {
     askProfileReset(s.driver);
     expect(state().profileResetSource).toBe('ble');
     void resetProfile(s.driver, t);
-    expect(state().profileResetSource).toBe('');
+    expect(state().profileResetSource).toBeNull();
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
   });
 
@@ -185,7 +185,7 @@ describe('remembered tab', () => {
     expect(state()).toMatchObject({ profilesOpen: false, selectedProfileSource: 'usb', bridgeResult: null, bridgeError: '', profileRefusals: [] });
     expect(state().profileEdits.size).toBe(0);
     s.driver.panel({ type: 'openProfiles' });
-    expect(state()).toMatchObject({ profilesOpen: true, selectedProfileSource: '' });
+    expect(state()).toMatchObject({ profilesOpen: true, selectedProfileSource: null });
   });
 
   it('undo empties the typed values of every tab and the message, and keeps the refusal lines', async () => {

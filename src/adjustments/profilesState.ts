@@ -9,10 +9,10 @@ export interface ProfilesPanelState {
   profileRefusals: readonly string[];
   /** Result line of the last profile operation; "" for none. */
   profileMessage: string;
-  /** `fonte` whose reset confirmation is shown; "" for none. */
-  profileResetSource: string;
-  /** `fonte` of the tab last chosen; "" means the first profile. */
-  selectedProfileSource: string;
+  /** `fonte` whose reset confirmation is shown; null for none ("" is a source the service may send). */
+  profileResetSource: string | null;
+  /** `fonte` of the tab last chosen; null means the first profile. */
+  selectedProfileSource: string | null;
 }
 
 export const INITIAL_PROFILES_STATE: ProfilesPanelState = Object.freeze({
@@ -20,6 +20,6 @@ export const INITIAL_PROFILES_STATE: ProfilesPanelState = Object.freeze({
   profileEdits: EMPTY_EDITS,
   profileRefusals: Object.freeze([]),
   profileMessage: '',
-  profileResetSource: '',
-  selectedProfileSource: '',
+  profileResetSource: null,
+  selectedProfileSource: null,
 });
