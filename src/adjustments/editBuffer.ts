@@ -4,6 +4,8 @@ import type { SettingValues } from '../service/readingService';
 import type { SettingRow } from '../service/records';
 import type { EditMap } from './editsState';
 
+export { withEdit } from './editsState';
+
 export type RowKind = 'botao' | 'numero';
 
 /** The two choices of a switch row, on first. */
@@ -48,13 +50,6 @@ export function changedValues(rows: readonly SettingRow[], edits: EditMap): Sett
       return typed !== undefined && isEdited(row, edits) ? [[row.chave, typed.trim()] as const] : [];
     }),
   );
-}
-
-/** A copy of the map with one key set; the map itself is never changed. */
-export function withEdit(edits: EditMap, chave: string, text: string): EditMap {
-  const next = new Map(edits);
-  next.set(chave, text);
-  return next;
 }
 
 export interface RowLines {

@@ -3,3 +3,10 @@
 export type EditMap = ReadonlyMap<string, string>;
 
 export const EMPTY_EDITS: EditMap = new Map<string, string>();
+
+/** A copy of the map with one key set; the map itself is never changed. */
+export function withEdit(edits: EditMap, chave: string, text: string): EditMap {
+  const next = new Map(edits);
+  next.set(chave, text);
+  return next;
+}

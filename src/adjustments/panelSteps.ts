@@ -4,9 +4,9 @@
 // nothing else sets these fields. Pure: no Preact here.
 import type { DashboardState } from '../dashboard/state';
 import type { BridgeState } from './bridgeState';
-import { withEdit } from './editBuffer';
+import { withEdit } from './editsState';
 import { EMPTY_EDITS } from './editsState';
-import { shownProfile } from './profiles';
+import { shownProfile } from './profileChoice';
 import type { ProfilesPanelState } from './profilesState';
 import type { TimingsPanelState } from './timingsState';
 
