@@ -15,7 +15,7 @@ import {
   shopTime,
   stripes,
   trailButton,
-  type Level,
+  withRadioMarks,
 } from './screenHelpers.ts';
 
 const MARCH_2 = shopTime('2025-03-02T00:00:00');
@@ -115,13 +115,6 @@ test('the space bar on a focused stripe opens it without scrolling the page; oth
   expect(await lastRefresh(native)).toEqual({ period: 'DIA', anchor: shopTime('2025-03-12T00:00:00') });
   expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
 });
-
-/** A radio history with Bluetooth off for a while in a few past buckets, so the low marks show. */
-function withRadioMarks(level: Level): Record<string, unknown> {
-  const marked: Record<Level, number[]> = { DIA: [9, 12], SEMANA: [1], MES: [3, 10] };
-  const byBucket = Array.from({ length: POINTS[level] }, (_, index) => (marked[level].includes(index) ? 20 : 0));
-  return { bluetoothOffWifiOnMinutes: 40, bluetoothOffByBucket: byBucket };
-}
 
 /** The screen's main states, each reached as the operator reaches it. */
 const STATES: { name: string; reach: (native: Native) => Promise<Page> }[] = [

@@ -22,6 +22,13 @@ export const WIFI_OVERRIDES = {
   bluetoothStatus: 'Leitura Bluetooth pausada: fonte Wi-Fi selecionada',
 };
 
+/** A radio history with Bluetooth off for a while in a few past buckets, so the low marks show. */
+export function withRadioMarks(level: Level): Record<string, unknown> {
+  const marked: Record<Level, number[]> = { DIA: [9, 12], SEMANA: [1], MES: [3, 10] };
+  const byBucket = Array.from({ length: POINTS[level] }, (_, index) => (marked[level].includes(index) ? 20 : 0));
+  return { bluetoothOffWifiOnMinutes: 40, bluetoothOffByBucket: byBucket };
+}
+
 export const stripes = (page: Page): Locator => page.locator('rect.chart-hit');
 export const trailButton = (page: Page, name: string | RegExp): Locator =>
   page.locator('nav.cut-trail').getByRole('button', { name });

@@ -96,6 +96,40 @@ describe('CoverageChart drawing', () => {
     ]);
   });
 
+  it('fills the future band with the hatch of its own drawing, and keeps no hatch without a band', () => {
+    // Two charts on one screen: each band must reach its own pattern, not the other's.
+    const props: CoverageChartProps = {
+      points: week([4, 15, 22, 9, 0, 0, 0]),
+      source: 'BLUETOOTH',
+      amostras: 80,
+      period: 'SEMANA',
+      radio: HISTORY,
+      recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR },
+      onAbrir: vi.fn<(target: HitTarget) => void>(),
+    };
+    const { container } = render(
+      <>
+        <CoverageChart {...props} />
+        <CoverageChart {...props} />
+      </>,
+    );
+    const drawings = Array.from(container.querySelectorAll('svg'));
+    expect(drawings).toHaveLength(2);
+    const ids = drawings.map((svg) => {
+      const id = /^url\(#(.+)\)$/.exec(svg.querySelector('.chart-future')?.getAttribute('fill') ?? '')?.[1];
+      const pattern = svg.querySelector('pattern');
+      expect(pattern?.id).toBe(id);
+      expect(pattern?.querySelector('.chart-future-tint')).not.toBeNull();
+      expect(pattern?.querySelector('.chart-hatch')).not.toBeNull();
+      return id;
+    });
+    expect(new Set(ids).size).toBe(2);
+
+    const past = currentWeek({ recorte: { nivel: 'SEMANA', corte: JUNE_1 + 40 * DAY } }).container;
+    expect(past.querySelector('.chart-future')).toBeNull();
+    expect(past.querySelector('pattern')).toBeNull();
+  });
+
   it('draws bars only for positive columns, with the scale maximum as the mark', () => {
     const { container } = currentWeek();
     expect(container.querySelectorAll('.chart-bar')).toHaveLength(4);

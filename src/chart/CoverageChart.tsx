@@ -1,4 +1,5 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
+import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import type { ChartLayout, HitTarget } from './geometry';
@@ -12,6 +13,7 @@ export interface CoverageChartProps extends ChartInput {
 /** The open period as a bar chart with its caption and radio line, or the line that stands in for it. */
 export function CoverageChart(props: CoverageChartProps) {
   const t = useTranslator();
+  const hatchId = useId();
   const view = chartView(props, t);
 
   if (view.tipo === 'vazio') {
@@ -32,8 +34,9 @@ export function CoverageChart(props: CoverageChartProps) {
             picture, which would swallow the stripes. The image's children are
             presentational too, so the stripes stand beside it, not inside, to stay buttons. */}
         <svg class="chart-drawing" role="none" viewBox={`0 0 ${view.layout.largura} ${view.layout.altura}`}>
+          {view.layout.faixaFutura !== null && <FutureHatch id={hatchId} />}
           <g role="img" aria-label={view.resumo}>
-            <ChartLayers view={view} />
+            <ChartLayers view={view} hatchId={hatchId} />
           </g>
           {view.faixas.map((stripe) => (
             <TapStripe key={`${stripe.alvo.nivel}-${stripe.alvo.x}`} stripe={stripe} layout={view.layout} onAbrir={props.onAbrir} />
@@ -46,14 +49,38 @@ export function CoverageChart(props: CoverageChartProps) {
   );
 }
 
+/**
+ * The future band's fill: a faint tint crossed by diagonal lines. A plain fill dark
+ * enough to stand 3:1 against the card would outweigh the bars; thin lines at that
+ * contrast mark the band while most of it stays light.
+ */
+function FutureHatch({ id }: { id: string }) {
+  return (
+    <defs>
+      <pattern id={id} width={6} height={6} patternUnits="userSpaceOnUse" patternTransform="rotate(45)">
+        <rect class="chart-future-tint" width={6} height={6} />
+        {/* In the middle of the tile: a line on its edge would lose half its width to the tile's clip. */}
+        <path class="chart-hatch" d="M3 0v6" />
+      </pattern>
+    </defs>
+  );
+}
+
 /** The drawn layers, later ones over earlier ones: band, grid, scale, bars, marks, separators, axis, ticks. */
-function ChartLayers({ view }: { view: ChartFigure }) {
+function ChartLayers({ view, hatchId }: { view: ChartFigure; hatchId: string }) {
   const { layout } = view;
   const area = layout.areaDoDesenho;
   return (
     <>
       {layout.faixaFutura !== null && (
-        <rect class="chart-future" x={layout.faixaFutura.x} y={area.y} width={layout.faixaFutura.width} height={area.height} />
+        <rect
+          class="chart-future"
+          x={layout.faixaFutura.x}
+          y={area.y}
+          width={layout.faixaFutura.width}
+          height={area.height}
+          fill={`url(#${hatchId})`}
+        />
       )}
       <line class="chart-grid" x1={layout.linhaGrade.x1} y1={layout.linhaGrade.y} x2={layout.linhaGrade.x2} y2={layout.linhaGrade.y} />
       <text class="chart-scale" x={layout.marcaDoTopo.x} y={layout.marcaDoTopo.y} text-anchor="end">

@@ -1,0 +1,223 @@
+// The chart as it reads on a phone held at arm's length: the size its labels really print
+// at once the view box is scaled into the card, and the contrast of what carries meaning
+// against the card, as the browser computes the colours in light and in dark.
+import type { Page } from '@playwright/test';
+import { SHOP_AFTERNOON, expect, test, type Native } from './fixtures.ts';
+import { openPeriod, stripes, withRadioMarks, type Level } from './screenHelpers.ts';
+
+/** Opens the screen on today with a few radio marks, then `level` if it is not the day. */
+async function openChart(native: Native, level: Level): Promise<Page> {
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ overrides: withRadioMarks('DIA') }] } });
+  if (level !== 'DIA') {
+    await native.script('refresh', { overrides: withRadioMarks(level) });
+    await openPeriod(page, native, level);
+  }
+  return page;
+}
+
+test.describe('the chart labels as printed', () => {
+  // The floor at 320 px is what the card's inner width allows there (286 of 320 units).
+  for (const { width, floor } of [
+    { width: 360, floor: 12 },
+    { width: 320, floor: 10.5 },
+  ]) {
+    test.describe(`at ${width} px wide`, () => {
+      test.use({ viewport: { width, height: 800 } });
+
+      test(`tick and scale labels print at ${floor} CSS px or more, bold`, async ({ native }) => {
+        const page = await openChart(native, 'DIA');
+        for (const level of ['DIA', 'SEMANA', 'MES'] as const) {
+          if (level !== 'DIA') await openPeriod(page, native, level);
+          const labels = await page.locator('svg.chart-drawing text').evaluateAll((texts) =>
+            texts.map((text) => {
+              const svg = (text as SVGTextElement).ownerSVGElement;
+              const style = getComputedStyle(text);
+              // Rendered box over the box in drawing units: the scale the text is really drawn at.
+              const scale = text.getBoundingClientRect().width / (text as SVGTextElement).getBBox().width;
+              const viewBoxScale = svg ? svg.getBoundingClientRect().width / svg.viewBox.baseVal.width : Number.NaN;
+              return {
+                text: text.textContent,
+                px: Number.parseFloat(style.fontSize) * scale,
+                viewBoxPx: Number.parseFloat(style.fontSize) * viewBoxScale,
+                weight: Number(style.fontWeight),
+              };
+            }),
+          );
+          expect(labels.length, `labels in the ${level} view`).toBeGreaterThan(1);
+          for (const label of labels) {
+            expect(label.px, `"${label.text}" in the ${level} view`).toBeGreaterThanOrEqual(floor);
+            // The text's own boxes and the view box agree on the scale.
+            expect(label.px).toBeCloseTo(label.viewBoxPx, 1);
+            expect(label.weight, `weight of "${label.text}"`).toBeGreaterThanOrEqual(600);
+          }
+        }
+      });
+
+      test('the drawing spans the card inside its border, at the view box ratio', async ({ native }) => {
+        const page = await openChart(native, 'DIA');
+        const boxes = await page.locator('svg.chart-drawing').evaluate((svg) => {
+          const card = svg.closest('.chart-stage');
+          if (!card) throw new Error('the chart stands in no stage');
+          const outer = card.getBoundingClientRect();
+          const drawing = svg.getBoundingClientRect();
+          return {
+            left: drawing.left - outer.left - card.clientLeft,
+            width: drawing.width,
+            height: drawing.height,
+            inner: card.clientWidth,
+          };
+        });
+        expect(boxes.left).toBeCloseTo(0, 1);
+        expect(boxes.width).toBeCloseTo(boxes.inner, 1);
+        expect(boxes.height / boxes.width).toBeCloseTo(180 / 320, 2);
+      });
+    });
+  }
+});
+
+type Rgba = [number, number, number, number];
+
+function parseColour(text: string): Rgba {
+  const parts = /^rgba?\(([^)]+)\)$/.exec(text.trim())?.[1]?.split(/[\s,/]+/).filter(Boolean).map(Number);
+  if (parts === undefined || parts.length < 3 || parts.some((part) => !Number.isFinite(part))) {
+    throw new Error(`not a computed colour: ${text}`);
+  }
+  const [r = 0, g = 0, b = 0, a = 1] = parts;
+  return [r, g, b, a];
+}
+
+/** `top` laid over the opaque `under`, as the page paints it. */
+function over(top: Rgba, under: Rgba): Rgba {
+  const [r, g, b, a] = top;
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: Rgba, b: Rgba): number {
+  const [light = 0, dark = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+type Paint = readonly [selector: string, property: 'fill' | 'stroke'];
+
+/**
+ * The computed colour of each part (the first element that `selector` finds in the drawing),
+ * laid over the card's background: the first ancestor of the drawing that paints one.
+ */
+async function paints<K extends string>(page: Page, wanted: Record<K, Paint>): Promise<{ card: Rgba; raw: Record<K, Rgba>; of: Record<K, Rgba> }> {
+  const read = await page.locator('svg.chart-drawing').evaluate((svg, parts) => {
+    let card = 'rgba(0, 0, 0, 0)';
+    for (let node = svg.parentElement; node && /rgba\(.*, 0\)$/.test(card); node = node.parentElement) {
+      card = getComputedStyle(node).backgroundColor;
+    }
+    const colours: Record<string, string> = {};
+    for (const [name, [selector, property]] of Object.entries(parts)) {
+      const element = svg.querySelector(selector);
+      if (!element) throw new Error(`no ${selector} drawn`);
+      colours[name] = getComputedStyle(element)[property];
+    }
+    return { card, colours };
+  }, wanted as Record<string, Paint>);
+  const card = parseColour(read.card);
+  expect(card[3], `the card paints an opaque ${read.card}`).toBe(1);
+  const raw = {} as Record<K, Rgba>;
+  const of = {} as Record<K, Rgba>;
+  for (const name of Object.keys(wanted) as K[]) {
+    const colour = read.colours[name];
+    if (colour === undefined) throw new Error(`no colour read for ${name}`);
+    raw[name] = parseColour(colour);
+    of[name] = over(raw[name], card);
+  }
+  return { card, raw, of };
+}
+
+/**
+ * What paints the future band: `mark`, what sets it apart from the card, and `ground`, what
+ * the lines crossing it lie on. Filled by a pattern, the lines of the pattern over its tint;
+ * filled plainly, the fill is both.
+ */
+async function bandPaints(page: Page): Promise<{ plain: boolean; mark: Paint; ground: Paint }> {
+  const fill = await page.locator('rect.chart-future').evaluate((band) => getComputedStyle(band).fill);
+  const id = /url\("?#([^")]+)"?\)/.exec(fill)?.[1];
+  if (id === undefined) return { plain: true, mark: ['.chart-future', 'fill'], ground: ['.chart-future', 'fill'] };
+  const pattern = `pattern[id="${id}"]`;
+  return { plain: false, mark: [`${pattern} .chart-hatch`, 'stroke'], ground: [`${pattern} .chart-future-tint`, 'fill'] };
+}
+
+/** What must stand out from what, and by how much: 3:1 for marks and lines that carry meaning, 4.5:1 for text. */
+const PAIRS = [
+  ['band', 'card', 3],
+  ['band', 'ground', 3],
+  ['axis', 'card', 3],
+  ['radio', 'card', 3],
+  ['separator', 'card', 3],
+  // Separators and the grid line cross the band in a month seen in its middle.
+  ['separator', 'ground', 3],
+  ['grid', 'card', 3],
+  ['grid', 'ground', 3],
+  ['bar', 'card', 3],
+  ['bar', 'ground', 3],
+  ['tick', 'card', 4.5],
+] as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 360, height: 800 } });
+
+    test(`band, lines, marks and labels stand out from the card (${scheme})`, async ({ native }) => {
+      // The month seen on the 12th draws every part: band, radio marks and separators.
+      const page = await openChart(native, 'MES');
+      const band = await bandPaints(page);
+      const { card, of } = await paints(page, {
+        band: band.mark,
+        ground: band.ground,
+        grid: ['.chart-grid', 'stroke'],
+        axis: ['.chart-axis', 'stroke'],
+        bar: ['.chart-bar', 'fill'],
+        radio: ['.chart-radio-band', 'fill'],
+        tick: ['.chart-tick', 'fill'],
+        separator: ['.chart-week-sep', 'stroke'],
+      });
+      const colour = (name: (typeof PAIRS)[number][0 | 1]) => (name === 'card' ? card : of[name]);
+      const ratios = PAIRS.filter(([part, against]) => !(band.plain && part === 'band' && against === 'ground')).map(
+        ([part, against, least]) => ({
+          pair: `${part} on ${against}`,
+          ratio: Number(contrast(colour(part), colour(against)).toFixed(2)),
+          least,
+        }),
+      );
+      expect(ratios.filter(({ ratio, least }) => ratio < least)).toEqual([]);
+
+      // The bars stay the main thing: they stand out more than the band and the guide lines.
+      for (const guide of ['band', 'grid', 'separator'] as const) {
+        expect(contrast(of.bar, card), `bars against ${guide}`).toBeGreaterThan(contrast(of[guide], card));
+      }
+    });
+
+    test(`a focused stripe leaves the bars and radio marks under it standing out (${scheme})`, async ({ native }) => {
+      const page = await openChart(native, 'SEMANA');
+      // Reached by the keyboard, as the focus ring is only drawn then; Monday has a radio mark.
+      await stripes(page).first().focus();
+      await page.keyboard.press('Tab');
+      await expect(stripes(page).nth(1)).toBeFocused();
+      const { card, raw, of } = await paints(page, {
+        veil: ['.chart-hit:focus-visible', 'fill'],
+        bar: ['.chart-bar', 'fill'],
+        radio: ['.chart-radio-band', 'fill'],
+      });
+      expect(raw.veil[3], 'the focused stripe is see-through').toBeLessThanOrEqual(0.2);
+      const ground = over(raw.veil, card);
+      for (const part of ['bar', 'radio'] as const) {
+        expect(contrast(over(raw.veil, of[part]), ground), `${part} under the focused stripe`).toBeGreaterThanOrEqual(3);
+      }
+    });
+  });
+}
