@@ -1,4 +1,4 @@
 import './ui/kit.css';
-import { startApp } from './app/startApp';
+import { startApp } from './startApp';
 
 startApp();

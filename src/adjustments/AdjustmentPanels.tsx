@@ -1,8 +1,13 @@
 // The timings and profiles panels, shown between the controls panel and the detail grid.
+import { addMessages } from '../app/catalogue';
 import type { DashboardDriver } from '../dashboard/driver';
 import type { DashboardState } from '../dashboard/state';
 import { ProfilesPanel } from './ProfilesPanel';
+import { ADJUSTMENT_MESSAGES } from './messages';
 import { TimingsPanel } from './TimingsPanel';
+
+// The panels' texts come with their code: this module is the chunk's entry.
+addMessages(ADJUSTMENT_MESSAGES);
 
 export interface AdjustmentPanelsProps {
   state: DashboardState;

@@ -2,9 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoundAdjustments, during, makeScreen } from './adjustmentsTestKit';
 
-// The loader remembers its chunk per module instance: each test loads a fresh one.
+// The loader remembers its chunk per module instance: each test loads a fresh one, with
+// the start-up texts in its fresh catalogue as the start-up puts them there.
 async function freshLoader() {
   vi.resetModules();
+  const [{ addMessages }, { START_UP_MESSAGES }] = await Promise.all([import('../app/catalogue'), import('../messages')]);
+  for (const group of START_UP_MESSAGES) addMessages(group);
   return import('./LazyAdjustmentPanels');
 }
 

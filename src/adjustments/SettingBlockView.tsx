@@ -1,7 +1,7 @@
 // One titled block of timing rows.
 import { useTranslator } from '../app/locale';
 import type { EditMap } from './editsState';
-import { useElementId } from './elementId';
+import { useElementId } from '../ui/elementId';
 import { SettingRowControl } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
 import './adjustments.css';

@@ -4,7 +4,7 @@ import type { SettingRow } from '../service/records';
 import { Button } from '../ui/kit';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
 import type { EditMap } from './editsState';
-import { useElementId } from './elementId';
+import { useElementId } from '../ui/elementId';
 import './adjustments.css';
 
 export interface SettingRowControlProps {

@@ -1,5 +1,7 @@
-// Texts of the adjustments: setting rows, the reading timings panel, the per-reading
-// profiles panel, the test measurement and the USB-C bridge test.
+// Texts of the adjustments that come with the panels' chunk: setting rows, the reading
+// timings panel, the per-reading profiles panel, the test measurement and the USB-C bridge
+// test. The texts the start-up part shows (the menu entries, and a panel's heading and
+// close button while its chunk is on its way) are in menuMessages.ts.
 export const ADJUSTMENT_MESSAGES = {
   // One setting row.
   'calibragem.ligado': 'Ligado',
@@ -13,9 +15,6 @@ export const ADJUSTMENT_MESSAGES = {
   'calibragem.padrao': 'Voltar ao padrão',
 
   // Reading timings panel; block titles hold an em dash.
-  'calibragem.open': 'Tempos da leitura',
-  'calibragem.title': 'Tempos da leitura',
-  'calibragem.close': 'Fechar ajustes',
   'calibragem.intro': 'Estes tempos ficam guardados no aparelho. Nesta versão, o Orvo ainda usa os tempos de fábrica: gravar aqui não muda a contagem de hoje.',
   'calibragem.semRssi': 'Esta tela não ajusta a força do sinal: o Orvo não usa essa medida para contar.',
   'calibragem.bloco.ble': 'Bluetooth — leitura principal',
@@ -35,8 +34,6 @@ export const ADJUSTMENT_MESSAGES = {
   'calibragem.empty': 'O aparelho ainda não envia a lista de tempos. Atualize o Orvo.',
 
   // Per-reading profiles panel; perfil.fonte.<fonte> names a profile by its source.
-  'perfil.open': 'Ajustes por leitura',
-  'perfil.title': 'Ajustes por leitura',
   'perfil.intro': 'Cada leitura tem os seus números. No cabo USB-C, o ajuste vale para o leitor do cabo enquanto ele está ligado. Nas demais, o número fica guardado no aparelho e não muda a contagem de hoje.',
   'perfil.scope': 'Mexer aqui não reescreve visitas já contadas. Fora do cabo, o relatório segue contando como antes.',
   'perfil.fontes': 'Escolha a leitura',
@@ -58,7 +55,6 @@ export const ADJUSTMENT_MESSAGES = {
   'perfil.resetFato3': 'As outras leituras não são tocadas.',
   'perfil.resetDoFeito': 'Nada foi apagado.',
   'perfil.resetOk': 'A leitura {nome} voltou ao padrão da casa. Ajustes apagados: {count}.',
-  'perfil.close': 'Fechar ajustes',
 
   // Test measurement and USB-C bridge test.
   'perfil.sondagem': 'Medição de teste guardada em {nome}',

@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
+import { START_UP_MESSAGES } from '../messages';
 import { composeCatalogue, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
@@ -86,6 +88,11 @@ describe('message catalogue', () => {
     it('holds no text that the code never names', () => {
       expect(entries.filter(([key]) => !uses.some((use) => names(use, key))).map(([key]) => key)).toEqual([]);
     });
+  });
+
+  it('is the start-up texts and the panels\' texts, composed whole without a key in two tables', () => {
+    const whole = composeCatalogue([...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]);
+    expect([...whole].sort()).toEqual([...MESSAGE_CATALOGUE].sort());
   });
 
   it('refuses to compose two tables that share a key', () => {

@@ -1,34 +1,36 @@
-// The one message catalogue, composed from the texts that each subsystem keeps beside
-// its own code. Looked up through a Map, so a key such as "__proto__" is simply missing.
-import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
-import { CHART_MESSAGES } from '../chart/messages';
-import { DASHBOARD_MESSAGES } from '../dashboard/messages';
-import { STATUS_MESSAGES } from '../status/messages';
-import { APP_MESSAGES } from './messages';
+// The one message catalogue. Each subsystem keeps its texts beside its own code; the
+// start-up adds them when the screen starts, and a lazily loaded part adds its own when it
+// arrives, so a part's texts travel with its code. Looked up through a Map, so a key such
+// as "__proto__" is simply missing.
 
 export type MessageCatalogue = ReadonlyMap<string, string>;
 
 export type MessageGroup = Readonly<Record<string, string>>;
 
-/** The subsystems' message tables, in catalogue order. */
-export const MESSAGE_GROUPS: readonly MessageGroup[] = [
-  APP_MESSAGES,
-  DASHBOARD_MESSAGES,
-  STATUS_MESSAGES,
-  CHART_MESSAGES,
-  ADJUSTMENT_MESSAGES,
-];
-
 /** One catalogue from the tables; a key defined in two tables is a fault, not an override. */
 export function composeCatalogue(groups: readonly MessageGroup[]): MessageCatalogue {
   const catalogue = new Map<string, string>();
-  for (const group of groups) {
-    for (const [key, text] of Object.entries(group)) {
-      if (catalogue.has(key)) throw new Error(`Chave repetida no catálogo: ${key}`);
-      catalogue.set(key, text);
-    }
-  }
+  for (const group of groups) addTo(catalogue, group);
   return catalogue;
 }
 
-export const MESSAGE_CATALOGUE: MessageCatalogue = composeCatalogue(MESSAGE_GROUPS);
+function addTo(catalogue: Map<string, string>, group: MessageGroup): void {
+  for (const [key, text] of Object.entries(group)) {
+    if (catalogue.has(key)) throw new Error(`Chave repetida no catálogo: ${key}`);
+    catalogue.set(key, text);
+  }
+}
+
+const live = new Map<string, string>();
+const added = new Set<MessageGroup>();
+
+/** The screen's catalogue as it stands: what the start-up and the loaded parts have added. */
+export const MESSAGE_CATALOGUE: MessageCatalogue = live;
+
+/** Adds a subsystem's texts to the screen's catalogue. */
+export function addMessages(group: MessageGroup): void {
+  // The same table added again (the screen started twice, a part loaded anew) is no conflict.
+  if (added.has(group)) return;
+  addTo(live, group);
+  added.add(group);
+}

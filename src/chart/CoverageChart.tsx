@@ -1,6 +1,6 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
-import { useId } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
+import { useElementId } from '../ui/elementId';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import type { ChartLayout, HitTarget } from './geometry';
 import { RadioNote } from './RadioNote';
@@ -13,7 +13,7 @@ export interface CoverageChartProps extends ChartInput {
 /** The open period as a bar chart with its caption and radio line, or the line that stands in for it. */
 export function CoverageChart(props: CoverageChartProps) {
   const t = useTranslator();
-  const hatchId = useId();
+  const hatchId = useElementId('chart-hatch');
   const view = chartView(props, t);
 
   if (view.tipo === 'vazio') {

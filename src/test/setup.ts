@@ -2,6 +2,12 @@
 // fault (a bad prop, a state update after unmount) that would otherwise pass unseen.
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
+import { addMessages } from '../app/catalogue';
+import { START_UP_MESSAGES } from '../messages';
+
+// The whole catalogue, as the screen holds it once the panels' chunk has come.
+for (const group of [...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]) addMessages(group);
 
 let consoleProblems: string[] = [];
 
