@@ -20,7 +20,11 @@ const answerDelay = (method) => (method === 'testarPonteUsb' ? 1200 : 150 + Math
 // Everything crosses the real bridge as JSON, so the double does the same.
 const viaJson = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
-const phone = createPhone(buildReport);
+// The screen follows only an absolute http or https address, so the notice points to the
+// demo's update page by its full address: beside this module, on the origin the browser used.
+const UPDATE_PAGE = new URL('./atualizacao.html', import.meta.url).href;
+
+const phone = createPhone(buildReport, { updateUrl: UPDATE_PAGE });
 const calls = [];
 
 const nativePromise = (plugin, method, options) => {
