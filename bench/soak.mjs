@@ -40,8 +40,6 @@ try {
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() !== 'error' && msg.type() !== 'warning') return;
-    // Headless Chromium asks for /favicon.ico on its own; the page declares no icon.
-    if (new URL(msg.location().url || 'about:blank').pathname === '/favicon.ico') return;
     faults.push(`console.${msg.type()}: ${msg.text()}`);
   });
   page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));

@@ -12,7 +12,8 @@ import { buildReport } from '../e2e/reports.mjs';
 import { createPhone } from './phone.mjs';
 
 const PLUGIN = 'ReadingService';
-const BANNER_TEXT = 'Demonstração: o celular é simulado por um dublê de desenvolvimento. Nenhum número vem de um aparelho real.';
+// The banner's texts: its line (the lead in bold) fits on a 360 px phone beside the fold button.
+const BANNER = { label: 'Aviso da demonstração', lead: 'Demonstração', rest: ': celular simulado', fold: 'Ocultar', tab: 'Demonstração' };
 
 // A real phone takes a moment; long enough to see the busy state, short enough to try things.
 const answerDelay = (method) => (method === 'testarPonteUsb' ? 1200 : 150 + Math.round(Math.random() * 250));
@@ -20,7 +21,11 @@ const answerDelay = (method) => (method === 'testarPonteUsb' ? 1200 : 150 + Math
 // Everything crosses the real bridge as JSON, so the double does the same.
 const viaJson = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
-const phone = createPhone(buildReport);
+// The screen follows only an absolute http or https address, so the notice points to the
+// demo's update page by its full address: beside this module, on the origin the browser used.
+const UPDATE_PAGE = new URL('./atualizacao.html', import.meta.url).href;
+
+const phone = createPhone(buildReport, { updateUrl: UPDATE_PAGE });
 const calls = [];
 
 const nativePromise = (plugin, method, options) => {
@@ -55,11 +60,31 @@ Object.defineProperty(window, 'demoDouble', {
 });
 
 // The banner is the double's own, outside the screen's root, so the screen never draws it.
+// One line with a button that folds it into a small tab (and back); the same button stays
+// in place of both, so the keyboard's focus is never lost when it folds.
 const showBanner = () => {
   const banner = document.createElement('aside');
   banner.className = 'demo-double-banner';
-  banner.setAttribute('aria-label', 'Aviso da demonstração');
-  banner.textContent = BANNER_TEXT;
+  banner.setAttribute('aria-label', BANNER.label);
+  const text = document.createElement('p');
+  text.id = 'demo-double-banner-text';
+  text.className = 'demo-double-banner-text';
+  const lead = document.createElement('strong');
+  lead.textContent = BANNER.lead;
+  text.append(lead, BANNER.rest);
+  const fold = document.createElement('button');
+  fold.type = 'button';
+  fold.className = 'demo-double-banner-fold';
+  fold.setAttribute('aria-controls', text.id);
+  const setFolded = (folded) => {
+    banner.classList.toggle('is-folded', folded);
+    text.hidden = folded;
+    fold.setAttribute('aria-expanded', String(!folded));
+    fold.textContent = folded ? BANNER.tab : BANNER.fold;
+  };
+  fold.addEventListener('click', () => setFolded(!banner.classList.contains('is-folded')));
+  setFolded(false);
+  banner.append(text, fold);
   document.body.append(banner);
 };
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showBanner, { once: true });

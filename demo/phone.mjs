@@ -105,11 +105,12 @@ const overlapMinutes = (intervals, from, to) =>
   intervals.reduce((sum, { inicio, fim }) => sum + Math.max(0, Math.min(fim, to) - Math.max(inicio, from)), 0) / MINUTE;
 
 /**
- * A fresh phone. `makeReport` is `buildReport`; `clock` gives the phone's present time.
- * `answer(method, options)` applies the operation and returns its answer record, or
- * throws a `PhoneError` carrying `code`.
+ * A fresh phone. `makeReport` is `buildReport`; `updateUrl` is the absolute address its
+ * update notice points to (the screen follows only an absolute http or https one);
+ * `clock` gives the phone's present time. `answer(method, options)` applies the
+ * operation and returns its answer record, or throws a `PhoneError` carrying `code`.
  */
-export function createPhone(makeReport, clock = () => Date.now()) {
+export function createPhone(makeReport, { updateUrl, clock = () => Date.now() }) {
   const today = new Date(clock());
   const state = {
     source: 'BLUETOOTH',
@@ -266,7 +267,7 @@ export function createPhone(makeReport, clock = () => Date.now()) {
       channelStatus: 'chave do canal: pronta; canal: proximo contato em 42 min; ultima: tem versao nova: Tolvara Orvo 1.5.0',
       updateNotice:
         'Novo Tolvara Orvo 1.5.0 disponivel | cerca de 14 MB | anuncio assinado pela casa nesta consulta | notas: Leitura do cabo USB-C mais estável.',
-      updateUrl: '/demo/atualizacao.html',
+      updateUrl,
       bluetoothOffWifiOnMinutes: offByBucket.reduce((sum, m) => sum + m, 0),
       bluetoothOffByBucket: offByBucket,
       radioHistorySince: state.radioHistorySince,

@@ -77,16 +77,11 @@ interface DoubleWindow {
  */
 async function watchContext(context: BrowserContext): Promise<() => Promise<string[]>> {
   const problems: string[] = [];
-  // Headless Chromium asks for /favicon.ico on its own when a page declares no icon (the
-  // app's web view does not); that miss counts only if a page does declare an icon.
-  const iconProbes: string[] = [];
   await context.addInitScript({ content: PAGE_WATCH });
   context.on('console', (msg) => {
     if (msg.type() !== 'error' && msg.type() !== 'warning') return;
     const where = msg.location().url;
-    const line = `console.${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`;
-    if (new URL(where || 'about:blank').pathname === '/favicon.ico') iconProbes.push(line);
-    else problems.push(line);
+    problems.push(`console.${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`);
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
   context.on('requestfailed', (request) => {
@@ -97,19 +92,12 @@ async function watchContext(context: BrowserContext): Promise<() => Promise<stri
   });
 
   return async () => {
-    let declaresIcon = false;
     for (const page of context.pages()) {
       if (page.isClosed()) continue;
-      const seen = await page
-        .evaluate(() => ({
-          csp: (window as unknown as WatchedWindow).__cspViolations ?? [],
-          icon: document.querySelector('link[rel~="icon"]') !== null,
-        }))
-        .catch(() => ({ csp: [], icon: false }));
-      problems.push(...seen.csp.map((line) => `CSP violation: ${line}`));
-      declaresIcon ||= seen.icon;
+      const csp = await page.evaluate(() => (window as unknown as WatchedWindow).__cspViolations ?? []).catch(() => []);
+      problems.push(...csp.map((line) => `CSP violation: ${line}`));
     }
-    return declaresIcon ? [...problems, ...iconProbes] : problems;
+    return problems;
   };
 }
 

@@ -27,6 +27,18 @@ test('a navigation to any path without extension gets the page, whose assets all
   await expect(page.getByRole('heading', { name: 'Tolvara Orvo' })).toBeVisible();
 });
 
+// With an icon of its own declared, the browser asks for no /favicon.ico, whose 404 the
+// page checks would report as a console error.
+test('the page declares its own icon, which loads as an SVG image of the build', async ({ page }) => {
+  const icon = page.waitForResponse((response) => new URL(response.url()).pathname === '/icon.svg');
+  await page.goto('/');
+  await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', '/icon.svg');
+  const response = await icon;
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toBe('image/svg+xml');
+  expect((await response.text()).startsWith('<svg')).toBe(true);
+});
+
 async function serveExpectingFailure(args: string[]) {
   const failure = await run(process.execPath, ['scripts/serve.mjs', ...args], { timeout: 10_000 }).then(
     () => null,

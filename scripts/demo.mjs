@@ -62,8 +62,6 @@ export async function startDemo({ port = DEFAULT_PORT, host = '127.0.0.1', root 
       const file =
         path === '/e2e/reports.mjs' ? reports : path.startsWith('/demo/') ? inside(demo, path.slice('/demo'.length)) : inside(dist, path);
       if (file && (await isFile(file))) return send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
-      // The build has no icon; an empty answer keeps the browser's console clean.
-      if (path === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
       // A page address the build does not hold is the screen; a missing asset is missing.
       const navigation = req.headers['sec-fetch-mode'] === 'navigate' || (req.headers.accept ?? '').includes('text/html');
       return navigation ? await sendPage(res) : send(res, 404, 'text/plain', 'not found');
