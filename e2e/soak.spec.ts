@@ -1,6 +1,7 @@
 // A whole day of the screen inside the app, on the page's fake clock (the day is laid out
-// in soakDay.mjs): the service calls follow the triggers to the millisecond, and what the
-// day leaves behind does not grow. The page's fault watch fails the test on any console
+// in soakDay.mjs): the service calls follow the triggers to the millisecond, the panels
+// opened and typed into every hour ask for nothing, and what the day leaves behind does
+// not grow. The page's fault watch fails the test on any console
 // error or warning, uncaught error or blocked load along the way.
 import { SHOP_AFTERNOON, expect, test } from './fixtures.ts';
 import { describeDay, firstMismatch, heapGrowth, runSoakDay } from './soakDay.mjs';
@@ -8,10 +9,10 @@ import { describeDay, firstMismatch, heapGrowth, runSoakDay } from './soakDay.mj
 const HOURS = 24;
 const HEAP_GROWTH_LIMIT = 500_000;
 
-test('a day of quiet refreshes, returns, period changes, failures and calls that never answer leaves the screen as it found it', async ({
+test('a day of quiet refreshes, returns, period changes, panels, failures and calls that never answer leaves the screen as it found it', async ({
   native,
 }) => {
-  // The whole day takes about 20 s here.
+  // The whole day takes about 25 s here.
   test.setTimeout(180_000);
   const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
   const day = await runSoakDay(page, { hours: HOURS });
@@ -21,7 +22,7 @@ test('a day of quiet refreshes, returns, period changes, failures and calls that
 
   const { plan, made } = day;
   // 144 presses and 24 returns each bring a call; of the 2880 quiet refreshes, those due
-  // while a call that never answers is still current are skipped.
+  // while a call that never answers is still current are skipped. The panels bring none.
   expect(plan.periodPresses).toBe(144);
   expect(plan.visibilityReturns).toBe(24);
   expect(plan.hung).toBeGreaterThan(0);

@@ -6,6 +6,8 @@ export declare const SOAK_DAY: Readonly<{
   periodEveryMs: number;
   hourMs: number;
   visibilityOffsetMs: number;
+  panelsOffsetMs: number;
+  panelsOpenForMs: number;
   failEvery: number;
   hangEvery: number;
 }>;
@@ -14,7 +16,8 @@ export type CallOutcome = 'answer' | 'fail' | 'hang';
 export type CallTrigger = 'period' | 'visible' | 'interval';
 
 export declare function callOutcome(n: number): CallOutcome;
-export declare function dayEvents(hours: number): { at: number; kind: 'period' | 'visible' }[];
+export type DayEventKind = 'period' | 'visible' | 'panels-open' | 'panels-close';
+export declare function dayEvents(hours: number): { at: number; kind: DayEventKind }[];
 
 export interface PlannedDay {
   calls: { at: number; trigger: CallTrigger; outcome: CallOutcome }[];

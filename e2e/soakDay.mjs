@@ -6,6 +6,10 @@
 //   day, week, ...), so every hour ends on the day's view and the refresh cycle, with its
 //   30000 ms timer, starts anew on each press;
 // - every hour, 15000 ms past the hour, the page hidden and shown again;
+// - every hour, 20000 ms past the hour, the timings panel and the profiles panel opened
+//   from the settings menu and a number typed into a row of each; 300000 ms later, the
+//   typed numbers checked and both panels closed with their close buttons (nothing is
+//   saved, so the panels bring no call);
 // - the service answers every call at once, except every 50th call, which fails with
 //   REPORT_UNAVAILABLE, and every 500th, which never answers.
 //
@@ -20,6 +24,8 @@ export const SOAK_DAY = Object.freeze({
   periodEveryMs: 600000,
   hourMs: 3600000,
   visibilityOffsetMs: 15000,
+  panelsOffsetMs: 20000,
+  panelsOpenForMs: 300000,
   failEvery: 50,
   hangEvery: 500,
 });
@@ -31,12 +37,19 @@ export function callOutcome(n) {
   return 'answer';
 }
 
-/** The operator's side of the day, in time order: period presses and visibility returns. */
+/**
+ * The operator's side of the day, in time order: period presses, visibility returns, and
+ * the panels opened and closed again.
+ */
 export function dayEvents(hours) {
-  const { periodEveryMs, hourMs, visibilityOffsetMs } = SOAK_DAY;
+  const { periodEveryMs, hourMs, visibilityOffsetMs, panelsOffsetMs, panelsOpenForMs } = SOAK_DAY;
   const events = [];
   for (let at = 0; at < hours * hourMs; at += periodEveryMs) events.push({ at, kind: 'period' });
-  for (let h = 0; h < hours; h += 1) events.push({ at: h * hourMs + visibilityOffsetMs, kind: 'visible' });
+  for (let h = 0; h < hours; h += 1) {
+    events.push({ at: h * hourMs + visibilityOffsetMs, kind: 'visible' });
+    events.push({ at: h * hourMs + panelsOffsetMs, kind: 'panels-open' });
+    events.push({ at: h * hourMs + panelsOffsetMs + panelsOpenForMs, kind: 'panels-close' });
+  }
   return events.sort((a, b) => a.at - b.at);
 }
 
@@ -141,7 +154,8 @@ export function plannedCalls(hours) {
   for (const event of dayEvents(hours)) {
     runTo(event.at);
     if (event.kind === 'period') startCycle(event.at);
-    else request(event.at, false, 'visible');
+    else if (event.kind === 'visible') request(event.at, false, 'visible');
+    // Opening a panel, typing into it and closing it again asks the service for nothing.
   }
   runTo(end);
 
@@ -222,6 +236,46 @@ export function heapGrowth(before, after, count = 8) {
 
 
 /**
+ * The two panels as the operator reaches them: the settings menu's entry (also the
+ * panel's heading, which names its region), and the number row typed into, with the
+ * number typed in a given hour (inside the row's range, and new each hour).
+ */
+const PANELS = [
+  { entry: 'Tempos da leitura', field: 'Janela de leitura', typed: (hour) => String(20000 + hour) },
+  { entry: 'Ajustes por leitura', field: 'Sinal mínimo', typed: (hour) => String(-60 - hour) },
+];
+const panelRegion = (page, panel) => page.getByRole('region', { name: panel.entry, exact: true });
+const panelField = (page, panel) => panelRegion(page, panel).getByRole('spinbutton', { name: panel.field, exact: true });
+
+/**
+ * Opens both panels from the settings menu and types into a row of each. `frames` lets
+ * the page's clock run a little: the screen's effects (the menu's focus, fetching the
+ * panels' code) wait for an animation frame, and the paused clock holds frames back.
+ */
+async function openPanels(page, hour, frames) {
+  for (const panel of PANELS) {
+    await page.getByRole('button', { name: 'Abrir ajustes', exact: true }).click();
+    await frames();
+    await page.getByRole('dialog', { name: 'Ajustes', exact: true }).getByRole('button', { name: panel.entry, exact: true }).click();
+    await frames();
+    await panelField(page, panel).fill(panel.typed(hour));
+  }
+}
+
+/** Checks that what was typed is still there after the refreshes since, and closes both panels. */
+async function closePanels(page, hour, frames) {
+  for (const panel of PANELS) {
+    const shown = await panelField(page, panel).inputValue();
+    if (shown !== panel.typed(hour)) {
+      throw new Error(`hour ${hour}: ${panel.entry} shows ${shown} in "${panel.field}", typed ${panel.typed(hour)}`);
+    }
+    await panelRegion(page, panel).getByRole('button', { name: 'Fechar ajustes', exact: true }).click();
+    await frames();
+    await panelRegion(page, panel).waitFor({ state: 'detached' });
+  }
+}
+
+/**
  * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
  * the day's report shown, the menu closed and the fake clock paused. Returns what the page
  * made of it: the calls (their times from t0), the heap after the first hour and at the
@@ -270,6 +324,8 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     if (at > elapsed) await page.clock.runFor(at - elapsed);
     elapsed = Math.max(elapsed, at);
   };
+  // A few frames between the panels' steps; the day's timers are seconds away.
+  const frames = () => runTo(elapsed + 100);
   const events = dayEvents(hours);
   let heapAtHour1 = null;
   let presses = 0;
@@ -283,9 +339,13 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
         const name = PRESS_ORDER[presses % PRESS_ORDER.length];
         presses += 1;
         await page.locator('.period-switch').getByRole('button', { name, exact: true }).click();
-      } else {
+      } else if (event.kind === 'visible') {
         await setVisibility(page, 'hidden');
         await setVisibility(page, 'visible');
+      } else if (event.kind === 'panels-open') {
+        await openPanels(page, hour, frames);
+      } else {
+        await closePanels(page, hour, frames);
       }
     }
     await runTo(hourEnd);
@@ -344,6 +404,7 @@ export function describeDay(day) {
     `soak: ${day.hours} h of the screen in ${(day.realMs / 1000).toFixed(1)} s`,
     `calls: ${day.made.count} made, ${plan.calls.length} planned (${plan.periodPresses} period presses, ${plan.visibilityReturns} returns, ` +
       `${plan.ticks - plan.skippedTicks} of ${plan.ticks} quiet refreshes; ${plan.failed} failed, ${plan.hung} never answered)`,
+    `panels: both opened, typed into and closed ${day.hours} times`,
     heapLine('heap after GC, without compiled code', day.heapAtHour1.withoutCode, day.heapAtEnd.withoutCode),
     heapLine('heap after GC, V8 in use', day.heapAtHour1.usedSize, day.heapAtEnd.usedSize),
     `elements: ${day.atStart.nodes} at the start, ${day.atEnd.nodes} at the end`,
