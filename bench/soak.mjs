@@ -1,7 +1,8 @@
 // The screen's whole day inside the app on the page's fake clock (see e2e/soakDay.mjs):
-// prints the calls against the plan, the heap after the first hour and at the end, and the
-// elements and listeners at the start and at the end. A benchmark: it prints and never
-// fails on a figure; the browser tests hold the limits.
+// prints the calls against the plan, the heap at the end of every hour with the verdict on
+// its trend, and the elements and listeners at the start and at the end. A benchmark: it
+// prints and never fails on a figure; the browser tests hold the limits.
+// `--heap-snapshots DIR` saves each hour's snapshot for DevTools.
 // Usage: node bench/soak.mjs [--hours N] [--heap-snapshots DIR]   (npm run bench:soak builds first)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -62,8 +63,8 @@ try {
   for (const line of describeDay(day)) console.log(line);
   const mismatch = firstMismatch(day.plan, day.made);
   console.log(mismatch < 0 ? 'every call came at its planned time' : `call ${mismatch + 1} differs from the plan`);
-  console.log('grew most from hour 1, without compiled code:');
-  for (const { kind, bytes } of heapGrowth(day.heapAtHour1, day.heapAtEnd, 5)) console.log(`  ${bytes} B  ${kind}`);
+  console.log(`grew most from hour ${day.heapAtFirst.hour} to hour ${day.heapAtEnd.hour}, without compiled code:`);
+  for (const { kind, bytes } of heapGrowth(day.heapAtFirst, day.heapAtEnd, 5)) console.log(`  ${bytes} B  ${kind}`);
   console.log(faults.length === 0 ? 'console: no error or warning' : `console:\n  ${faults.join('\n  ')}`);
 } finally {
   await browser.close();

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { judgeHeapTrend, theilSenSlope, type HeapSample } from './heapTrend.mjs';
+import { SOAK_HEAP_TREND } from './soakDay.mjs';
 
-// The soak's verdict: from hour 2, under 8 KiB an hour.
-const LIMIT = { fromHour: 2, limitKiBPerHour: 8 };
+// The soak's own verdict: from hour 2, under 8 KiB an hour.
+const LIMIT = SOAK_HEAP_TREND;
 const HOURS = Array.from({ length: 24 }, (_, i) => i + 1);
 
 /** Hourly samples, hour 1 first, from KiB figures. */

@@ -1,24 +1,38 @@
 // A whole day of the screen inside the app, on the page's fake clock (the day is laid out
 // in soakDay.mjs): the service calls follow the triggers to the millisecond, the panels
 // opened and typed into every hour ask for nothing, and what the day leaves behind does
-// not grow. The page's fault watch fails the test on any console
-// error or warning, uncaught error or blocked load along the way.
+// not grow. The page's fault watch fails the test on any console error or warning,
+// uncaught error or blocked load along the way.
+import type { Page } from '@playwright/test';
 import { SHOP_AFTERNOON, expect, test } from './fixtures.ts';
-import { describeDay, firstMismatch, heapGrowth, runSoakDay } from './soakDay.mjs';
+import { describeDay, dayHeapTrend, firstMismatch, heapGrowth, runSoakDay, type SoakDay } from './soakDay.mjs';
 
 const HOURS = 24;
-const HEAP_GROWTH_LIMIT = 500_000;
 
-test('a day of quiet refreshes, returns, period changes, panels, failures and calls that never answer leaves the screen as it found it', async ({
-  native,
-}) => {
-  // The whole day takes about 25 s here.
-  test.setTimeout(180_000);
-  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
+/** Plays the day and puts its figures in the output and the report. */
+async function playDay(page: Page): Promise<SoakDay> {
   const day = await runSoakDay(page, { hours: HOURS });
   const figures = describeDay(day);
   for (const line of figures) console.log(line);
   test.info().annotations.push(...figures.map((description) => ({ type: 'soak', description })));
+  return day;
+}
+
+/** The verdict on the day's heap, which a whole day always has. */
+function heapTrendOf(day: SoakDay) {
+  const trend = dayHeapTrend(day);
+  if (trend === null) throw new Error(`a day of ${day.hours} h is too short for a heap trend`);
+  return trend;
+}
+
+// The day takes about 30 s here, heap snapshots every hour included.
+test.describe.configure({ timeout: 180_000 });
+
+test('a day of quiet refreshes, returns, period changes, panels, failures and calls that never answer leaves the screen as it found it', async ({
+  native,
+}) => {
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
+  const day = await playDay(page);
 
   const { plan, made } = day;
   // 144 presses and 24 returns each bring a call; of the 2880 quiet refreshes, those due
@@ -31,9 +45,12 @@ test('a day of quiet refreshes, returns, period changes, panels, failures and ca
   const mismatch = firstMismatch(plan, made);
   expect(mismatch, `call ${mismatch + 1}: planned ${JSON.stringify(plan.calls[mismatch])}, made at ${made.times[mismatch]}`).toBe(-1);
 
-  const growth = day.heapAtEnd.withoutCode - day.heapAtHour1.withoutCode;
-  const grew = heapGrowth(day.heapAtHour1, day.heapAtEnd).map(({ kind, bytes }) => `${bytes} B ${kind}`);
-  expect(growth, `heap growth from hour 1 to hour ${HOURS}; grew most:\n${grew.join('\n')}`).toBeLessThan(HEAP_GROWTH_LIMIT);
+  const trend = heapTrendOf(day);
+  const grew = heapGrowth(day.heapAtFirst, day.heapAtEnd).map(({ kind, bytes }) => `${bytes} B ${kind}`);
+  expect(
+    trend.slopeKiBPerHour,
+    `heap slope over hours ${trend.fromHour}–${trend.toHour}, KiB/h; grew most from hour ${day.heapAtFirst.hour}:\n${grew.join('\n')}`,
+  ).toBeLessThan(trend.limitKiBPerHour);
 
   expect(day.atEnd.nodes, 'elements').toBe(day.atStart.nodes);
   expect(day.atEnd.listeners, 'listeners on window and document').toEqual(day.atStart.listeners);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { HeapTrend } from './heapTrend.mjs';
 
 export declare const SOAK_DAY: Readonly<{
   refreshIntervalMs: number;
@@ -16,6 +17,8 @@ export type CallOutcome = 'answer' | 'fail' | 'hang';
 export type CallTrigger = 'period' | 'visible' | 'interval';
 
 export declare function callOutcome(n: number): CallOutcome;
+export declare const SOAK_HEAP_TREND: Readonly<{ fromHour: number; limitKiBPerHour: number }>;
+
 export type DayEventKind = 'period' | 'visible' | 'panels-open' | 'panels-close';
 export declare function dayEvents(hours: number): { at: number; kind: DayEventKind }[];
 
@@ -48,8 +51,11 @@ export interface SoakDay {
   hours: number;
   plan: PlannedDay;
   made: { count: number; times: number[] };
-  heapAtHour1: HeapFigures;
-  heapAtEnd: HeapFigures;
+  /** The heap at the end of every hour, from hour 1. */
+  heapHourly: { hour: number; usedSize: number; withoutCode: number }[];
+  /** The heap with its kinds at the first hour judged (or the last, in a shorter day) and at the end. */
+  heapAtFirst: HeapFigures & { hour: number };
+  heapAtEnd: HeapFigures & { hour: number };
   atStart: PageCensus;
   atEnd: PageCensus;
   realMs: number;
@@ -58,5 +64,6 @@ export declare function runSoakDay(
   page: Page,
   options: { hours: number; onHour?: (hour: number) => void; afterHeap?: (label: string, snapshotText: string) => Promise<void> },
 ): Promise<SoakDay>;
+export declare function dayHeapTrend(day: SoakDay): HeapTrend | null;
 export declare function firstMismatch(plan: PlannedDay, made: SoakDay['made']): number;
 export declare function describeDay(day: SoakDay): string[];

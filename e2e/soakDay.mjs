@@ -15,6 +15,7 @@
 //
 // `plannedCalls` works out from the screen's trigger rules which calls the day must bring;
 // `runSoakDay` plays the day in the page and measures what it leaves behind.
+import { FEWEST_JUDGED_SAMPLES, describeHeapTrend, judgeHeapTrend } from './heapTrend.mjs';
 import { setVisibility } from './visibility.mjs';
 
 /** The day's rhythm and the screen's timings it meets. */
@@ -29,6 +30,24 @@ export const SOAK_DAY = Object.freeze({
   failEvery: 50,
   hangEvery: 500,
 });
+
+/**
+ * How the day's heap is judged: the slope of the hourly samples (after forced collections,
+ * without compiled code) from hour 2 on, as the first hour loads what is loaded once (the
+ * panels' code among it). Fault-free days measured 4.3 to 4.9 KiB an hour, most of it
+ * Chromium's buffer of layout-shift entries, which fills up to its 150 entries late in
+ * the day; a closure of about 65 B kept for every snapshot brought 12.2 to 13.1 KiB an
+ * hour. The limit sits well clear of both. The slope needs the whole day: the first
+ * hours grow faster (about 9 KiB an hour over hours 2 to 9) while the engine settles.
+ */
+export const SOAK_HEAP_TREND = Object.freeze({ fromHour: 2, limitKiBPerHour: 8 });
+
+/** The verdict on the day's heap; null when the day is too short to have one. */
+export function dayHeapTrend(day) {
+  const samples = day.heapHourly.map(({ hour, withoutCode }) => ({ hour, bytes: withoutCode }));
+  const judged = samples.filter(({ hour }) => hour >= SOAK_HEAP_TREND.fromHour).length;
+  return judged < FEWEST_JUDGED_SAMPLES ? null : judgeHeapTrend(samples, SOAK_HEAP_TREND);
+}
 
 /** What the service does with the day's call number `n` (from 1). */
 export function callOutcome(n) {
@@ -278,9 +297,10 @@ async function closePanels(page, hour, frames) {
 /**
  * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
  * the day's report shown, the menu closed and the fake clock paused. Returns what the page
- * made of it: the calls (their times from t0), the heap after the first hour and at the
- * end, and the elements and listeners at the start and at the end, both taken on the
- * day's view after one answered refresh with the frames that follow it drawn.
+ * made of it: the calls (their times from t0), the heap at the end of every hour, and the
+ * elements and listeners at the start and at the end, both taken on the day's view after
+ * one answered refresh with the frames that follow it drawn. `afterHeap` receives each
+ * hour's heap snapshot as text.
  */
 export async function runSoakDay(page, { hours, onHour = () => undefined, afterHeap = async () => undefined }) {
   const plan = plannedCalls(hours);
@@ -327,7 +347,9 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
   // A few frames between the panels' steps; the day's timers are seconds away.
   const frames = () => runTo(elapsed + 100);
   const events = dayEvents(hours);
-  let heapAtHour1 = null;
+  const heapHourly = [];
+  let heapAtFirst = null;
+  let heapAtEnd = null;
   let presses = 0;
   for (let hour = 1; hour <= hours; hour += 1) {
     const hourEnd = hour * SOAK_DAY.hourMs;
@@ -350,16 +372,13 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     }
     await runTo(hourEnd);
     onHour(hour);
-    if (hour === 1) {
-      heapAtHour1 = await heapFigures(cdp);
-      await afterHeap('hour-1', heapAtHour1.snapshotText);
-    }
+    const { snapshotText, ...figures } = await heapFigures(cdp);
+    await afterHeap(`hour-${hour}`, snapshotText);
+    heapHourly.push({ hour, usedSize: figures.usedSize, withoutCode: figures.withoutCode });
+    // Only the kinds of the first hour judged and of the last are kept, to name what grew.
+    if (hour === Math.min(SOAK_HEAP_TREND.fromHour, hours)) heapAtFirst = { hour, ...figures };
+    if (hour === hours) heapAtEnd = { hour, ...figures };
   }
-  const heapAtEnd = await heapFigures(cdp);
-  await afterHeap(`hour-${hours}`, heapAtEnd.snapshotText);
-  // The snapshots' text is large; only the sums and the kinds are kept.
-  delete heapAtHour1.snapshotText;
-  delete heapAtEnd.snapshotText;
 
   const made = await page.evaluate(() => {
     const day = window.__soakDay;
@@ -378,7 +397,8 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     hours,
     plan,
     made,
-    heapAtHour1,
+    heapHourly,
+    heapAtFirst,
     heapAtEnd,
     atStart,
     atEnd,
@@ -395,9 +415,9 @@ export function firstMismatch(plan, made) {
 
 /** The figures of a day on one line each. */
 export function describeDay(day) {
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const signed = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`;
-  const heapLine = (what, first, last) => `${what}: ${kb(first)} at hour 1, ${kb(last)} at hour ${day.hours} (${signed(last - first)})`;
+  const kib = (bytes) => (bytes / 1024).toFixed(1);
+  const hourly = (what, key) => `${what}, KiB by hour: ${day.heapHourly.map((sample) => kib(sample[key])).join(' ')}`;
+  const trend = dayHeapTrend(day);
   const { plan } = day;
   const listeners = (census) => `window ${census.listeners.window.count}, document ${census.listeners.document.count}`;
   return [
@@ -405,8 +425,9 @@ export function describeDay(day) {
     `calls: ${day.made.count} made, ${plan.calls.length} planned (${plan.periodPresses} period presses, ${plan.visibilityReturns} returns, ` +
       `${plan.ticks - plan.skippedTicks} of ${plan.ticks} quiet refreshes; ${plan.failed} failed, ${plan.hung} never answered)`,
     `panels: both opened, typed into and closed ${day.hours} times`,
-    heapLine('heap after GC, without compiled code', day.heapAtHour1.withoutCode, day.heapAtEnd.withoutCode),
-    heapLine('heap after GC, V8 in use', day.heapAtHour1.usedSize, day.heapAtEnd.usedSize),
+    hourly('heap after GC, without compiled code', 'withoutCode'),
+    hourly('heap after GC, V8 in use', 'usedSize'),
+    trend === null ? `heap trend: too few hours from hour ${SOAK_HEAP_TREND.fromHour} to judge` : describeHeapTrend(trend),
     `elements: ${day.atStart.nodes} at the start, ${day.atEnd.nodes} at the end`,
     `listeners: ${listeners(day.atStart)} at the start; ${listeners(day.atEnd)} at the end`,
   ];
