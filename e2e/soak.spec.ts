@@ -2,10 +2,11 @@
 // in soakDay.mjs): the service calls follow the triggers to the millisecond, the panels
 // opened and typed into every hour ask for nothing, and what the day leaves behind does
 // not grow. The page's fault watch fails the test on any console error or warning,
-// uncaught error or blocked load along the way.
+// uncaught error or blocked load along the way. A second day, with a small leak injected
+// before the page's scripts, shows that the heap check catches one.
 import type { Page } from '@playwright/test';
 import { SHOP_AFTERNOON, expect, test } from './fixtures.ts';
-import { describeDay, dayHeapTrend, firstMismatch, heapGrowth, runSoakDay, type SoakDay } from './soakDay.mjs';
+import { addSnapshotLeak, describeDay, dayHeapTrend, firstMismatch, heapGrowth, runSoakDay, type SoakDay } from './soakDay.mjs';
 
 const HOURS = 24;
 
@@ -25,7 +26,7 @@ function heapTrendOf(day: SoakDay) {
   return trend;
 }
 
-// The day takes about 30 s here, heap snapshots every hour included.
+// Each day takes about 30 s here, heap snapshots every hour included.
 test.describe.configure({ timeout: 180_000 });
 
 test('a day of quiet refreshes, returns, period changes, panels, failures and calls that never answer leaves the screen as it found it', async ({
@@ -54,4 +55,16 @@ test('a day of quiet refreshes, returns, period changes, panels, failures and ca
 
   expect(day.atEnd.nodes, 'elements').toBe(day.atStart.nodes);
   expect(day.atEnd.listeners, 'listeners on window and document').toEqual(day.atStart.listeners);
+});
+
+test('the same day with a small closure kept for every snapshot fails the heap check', async ({ native, context }) => {
+  await addSnapshotLeak(context);
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
+  const day = await playDay(page);
+
+  // The leak ran as meant: once for every snapshot that came back, none for the calls
+  // that failed or never answered.
+  expect(day.leaked).toBe(day.made.count - day.plan.failed - day.plan.hung);
+  const trend = heapTrendOf(day);
+  expect(trend.pass, `heap slope ${trend.slopeKiBPerHour.toFixed(2)} KiB/h against ${trend.limitKiBPerHour} KiB/h`).toBe(false);
 });

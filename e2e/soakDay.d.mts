@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { HeapTrend } from './heapTrend.mjs';
 
 export declare const SOAK_DAY: Readonly<{
@@ -56,6 +56,8 @@ export interface SoakDay {
   /** The heap with its kinds at the first hour judged (or the last, in a shorter day) and at the end. */
   heapAtFirst: HeapFigures & { hour: number };
   heapAtEnd: HeapFigures & { hour: number };
+  /** Closures the injected leak kept during the day, or null when none was injected. */
+  leaked: number | null;
   atStart: PageCensus;
   atEnd: PageCensus;
   realMs: number;
@@ -64,6 +66,7 @@ export declare function runSoakDay(
   page: Page,
   options: { hours: number; onHour?: (hour: number) => void; afterHeap?: (label: string, snapshotText: string) => Promise<void> },
 ): Promise<SoakDay>;
+export declare function addSnapshotLeak(context: BrowserContext): Promise<void>;
 export declare function dayHeapTrend(day: SoakDay): HeapTrend | null;
 export declare function firstMismatch(plan: PlannedDay, made: SoakDay['made']): number;
 export declare function describeDay(day: SoakDay): string[];

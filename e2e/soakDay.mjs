@@ -295,6 +295,60 @@ async function closePanels(page, hour, frames) {
 }
 
 /**
+ * Runs in the page before its scripts when a soak is to leak on purpose: every snapshot
+ * the page receives through the bridge leaves a small closure behind, held for good, as
+ * a subscription the screen forgot to drop would. `Capacitor.nativePromise` becomes an
+ * accessor, so that whatever answers (the native double, the day's wrapper over it) is
+ * wrapped as it is set; an answer passed through one wrapper into another is kept once.
+ * Self-contained: Playwright ships it as source text.
+ */
+function installSnapshotLeak() {
+  const kept = [];
+  Object.defineProperty(window, '__soakLeak', { value: kept });
+  const cap = window.Capacitor ?? {};
+  window.Capacitor = cap;
+  let depth = 0;
+  let wrapped;
+  const wrap = (answer) => {
+    if (typeof answer !== 'function') return answer;
+    return function (...args) {
+      depth += 1;
+      let reply;
+      try {
+        reply = answer.apply(this, args);
+      } finally {
+        depth -= 1;
+      }
+      if (depth === 0 && reply && typeof reply.then === 'function') {
+        reply.then(
+          () => {
+            const at = Date.now();
+            const n = kept.length;
+            kept.push(() => at + n);
+          },
+          () => undefined,
+        );
+      }
+      return reply;
+    };
+  };
+  wrapped = wrap(cap.nativePromise);
+  Object.defineProperty(cap, 'nativePromise', {
+    configurable: true,
+    enumerable: true,
+    get: () => wrapped,
+    set: (answer) => {
+      wrapped = wrap(answer);
+    },
+  });
+}
+
+/** Makes every page of `context` opened from now on leak a closure per snapshot it receives. */
+export async function addSnapshotLeak(context) {
+  await context.addInitScript({ content: `(${installSnapshotLeak.toString()})();` });
+}
+
+/**
  * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
  * the day's report shown, the menu closed and the fake clock paused. Returns what the page
  * made of it: the calls (their times from t0), the heap at the end of every hour, and the
@@ -314,6 +368,8 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
   // wrapper around it that keeps only counters and a buffer set aside now, so that what
   // it records does not grow the heap being measured.
   const outcomes = Array.from({ length: plan.calls.length + 64 }, (_, i) => CALL_CODES[callOutcome(i + 1)]);
+  const leakedSoFar = () => page.evaluate(() => (Array.isArray(window.__soakLeak) ? window.__soakLeak.length : null));
+  const leakedBefore = await leakedSoFar();
   await page.evaluate((codes) => {
     const cap = window.Capacitor;
     const viaDouble = cap.nativePromise;
@@ -385,6 +441,8 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     day.active = false;
     return { count: day.made, times: Array.from(day.times.subarray(0, Math.min(day.made, day.times.length))) };
   });
+  const leakedAfter = await leakedSoFar();
+  const leaked = leakedAfter === null || leakedBefore === null ? null : leakedAfter - leakedBefore;
   // One answered refresh puts the day's view back as it was at the start.
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
@@ -400,6 +458,7 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     heapHourly,
     heapAtFirst,
     heapAtEnd,
+    leaked,
     atStart,
     atEnd,
     realMs: Math.round(performance.now() - started),
@@ -425,6 +484,7 @@ export function describeDay(day) {
     `calls: ${day.made.count} made, ${plan.calls.length} planned (${plan.periodPresses} period presses, ${plan.visibilityReturns} returns, ` +
       `${plan.ticks - plan.skippedTicks} of ${plan.ticks} quiet refreshes; ${plan.failed} failed, ${plan.hung} never answered)`,
     `panels: both opened, typed into and closed ${day.hours} times`,
+    ...(day.leaked === null ? [] : [`leak injected: ${day.leaked} closures kept in the day, one per snapshot received`]),
     hourly('heap after GC, without compiled code', 'withoutCode'),
     hourly('heap after GC, V8 in use', 'usedSize'),
     trend === null ? `heap trend: too few hours from hour ${SOAK_HEAP_TREND.fromHour} to judge` : describeHeapTrend(trend),
