@@ -34,7 +34,7 @@ export const SOAK_DAY = Object.freeze({
 /**
  * How the day's heap is judged: the slope of the hourly samples (after forced collections,
  * without compiled code) from hour 2 on, as the first hour loads what is loaded once (the
- * panels' code among it). Fault-free days measured 4.3 to 4.9 KiB an hour, most of it
+ * panels' code among it). Fault-free days measured 3.9 to 4.9 KiB an hour, most of it
  * Chromium's buffer of layout-shift entries, which fills up to its 150 entries late in
  * the day; a closure of about 65 B kept for every snapshot brought 12.2 to 13.1 KiB an
  * hour. The limit sits well clear of both. The slope needs the whole day: the first
