@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { HeapTrend } from './heapTrend.mjs';
 
 export declare const SOAK_DAY: Readonly<{
   refreshIntervalMs: number;
@@ -6,6 +7,8 @@ export declare const SOAK_DAY: Readonly<{
   periodEveryMs: number;
   hourMs: number;
   visibilityOffsetMs: number;
+  panelsOffsetMs: number;
+  panelsOpenForMs: number;
   failEvery: number;
   hangEvery: number;
 }>;
@@ -14,7 +17,10 @@ export type CallOutcome = 'answer' | 'fail' | 'hang';
 export type CallTrigger = 'period' | 'visible' | 'interval';
 
 export declare function callOutcome(n: number): CallOutcome;
-export declare function dayEvents(hours: number): { at: number; kind: 'period' | 'visible' }[];
+export declare const SOAK_HEAP_TREND: Readonly<{ fromHour: number; limitKiBPerHour: number }>;
+
+export type DayEventKind = 'period' | 'visible' | 'panels-open' | 'panels-close';
+export declare function dayEvents(hours: number): { at: number; kind: DayEventKind }[];
 
 export interface PlannedDay {
   calls: { at: number; trigger: CallTrigger; outcome: CallOutcome }[];
@@ -45,8 +51,13 @@ export interface SoakDay {
   hours: number;
   plan: PlannedDay;
   made: { count: number; times: number[] };
-  heapAtHour1: HeapFigures;
-  heapAtEnd: HeapFigures;
+  /** The heap at the end of every hour, from hour 1. */
+  heapHourly: { hour: number; usedSize: number; withoutCode: number }[];
+  /** The heap with its kinds at the first hour judged (or the last, in a shorter day) and at the end. */
+  heapAtFirst: HeapFigures & { hour: number };
+  heapAtEnd: HeapFigures & { hour: number };
+  /** Closures the injected leak kept during the day, or null when none was injected. */
+  leaked: number | null;
   atStart: PageCensus;
   atEnd: PageCensus;
   realMs: number;
@@ -55,5 +66,7 @@ export declare function runSoakDay(
   page: Page,
   options: { hours: number; onHour?: (hour: number) => void; afterHeap?: (label: string, snapshotText: string) => Promise<void> },
 ): Promise<SoakDay>;
+export declare function addSnapshotLeak(context: BrowserContext): Promise<void>;
+export declare function dayHeapTrend(day: SoakDay): HeapTrend | null;
 export declare function firstMismatch(plan: PlannedDay, made: SoakDay['made']): number;
 export declare function describeDay(day: SoakDay): string[];

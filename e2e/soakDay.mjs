@@ -6,11 +6,16 @@
 //   day, week, ...), so every hour ends on the day's view and the refresh cycle, with its
 //   30000 ms timer, starts anew on each press;
 // - every hour, 15000 ms past the hour, the page hidden and shown again;
+// - every hour, 20000 ms past the hour, the timings panel and the profiles panel opened
+//   from the settings menu and a number typed into a row of each; 300000 ms later, the
+//   typed numbers checked and both panels closed with their close buttons (nothing is
+//   saved, so the panels bring no call);
 // - the service answers every call at once, except every 50th call, which fails with
 //   REPORT_UNAVAILABLE, and every 500th, which never answers.
 //
 // `plannedCalls` works out from the screen's trigger rules which calls the day must bring;
 // `runSoakDay` plays the day in the page and measures what it leaves behind.
+import { FEWEST_JUDGED_SAMPLES, describeHeapTrend, judgeHeapTrend } from './heapTrend.mjs';
 import { setVisibility } from './visibility.mjs';
 
 /** The day's rhythm and the screen's timings it meets. */
@@ -20,9 +25,29 @@ export const SOAK_DAY = Object.freeze({
   periodEveryMs: 600000,
   hourMs: 3600000,
   visibilityOffsetMs: 15000,
+  panelsOffsetMs: 20000,
+  panelsOpenForMs: 300000,
   failEvery: 50,
   hangEvery: 500,
 });
+
+/**
+ * How the day's heap is judged: the slope of the hourly samples (after forced collections,
+ * without compiled code) from hour 2 on, as the first hour loads what is loaded once (the
+ * panels' code among it). Fault-free days measured 3.9 to 4.9 KiB an hour, most of it
+ * Chromium's buffer of layout-shift entries, which fills up to its 150 entries late in
+ * the day; a closure of about 65 B kept for every snapshot brought 12.2 to 13.1 KiB an
+ * hour. The limit sits well clear of both. The slope needs the whole day: the first
+ * hours grow faster (about 9 KiB an hour over hours 2 to 9) while the engine settles.
+ */
+export const SOAK_HEAP_TREND = Object.freeze({ fromHour: 2, limitKiBPerHour: 8 });
+
+/** The verdict on the day's heap; null when the day is too short to have one. */
+export function dayHeapTrend(day) {
+  const samples = day.heapHourly.map(({ hour, withoutCode }) => ({ hour, bytes: withoutCode }));
+  const judged = samples.filter(({ hour }) => hour >= SOAK_HEAP_TREND.fromHour).length;
+  return judged < FEWEST_JUDGED_SAMPLES ? null : judgeHeapTrend(samples, SOAK_HEAP_TREND);
+}
 
 /** What the service does with the day's call number `n` (from 1). */
 export function callOutcome(n) {
@@ -31,12 +56,19 @@ export function callOutcome(n) {
   return 'answer';
 }
 
-/** The operator's side of the day, in time order: period presses and visibility returns. */
+/**
+ * The operator's side of the day, in time order: period presses, visibility returns, and
+ * the panels opened and closed again.
+ */
 export function dayEvents(hours) {
-  const { periodEveryMs, hourMs, visibilityOffsetMs } = SOAK_DAY;
+  const { periodEveryMs, hourMs, visibilityOffsetMs, panelsOffsetMs, panelsOpenForMs } = SOAK_DAY;
   const events = [];
   for (let at = 0; at < hours * hourMs; at += periodEveryMs) events.push({ at, kind: 'period' });
-  for (let h = 0; h < hours; h += 1) events.push({ at: h * hourMs + visibilityOffsetMs, kind: 'visible' });
+  for (let h = 0; h < hours; h += 1) {
+    events.push({ at: h * hourMs + visibilityOffsetMs, kind: 'visible' });
+    events.push({ at: h * hourMs + panelsOffsetMs, kind: 'panels-open' });
+    events.push({ at: h * hourMs + panelsOffsetMs + panelsOpenForMs, kind: 'panels-close' });
+  }
   return events.sort((a, b) => a.at - b.at);
 }
 
@@ -141,7 +173,8 @@ export function plannedCalls(hours) {
   for (const event of dayEvents(hours)) {
     runTo(event.at);
     if (event.kind === 'period') startCycle(event.at);
-    else request(event.at, false, 'visible');
+    else if (event.kind === 'visible') request(event.at, false, 'visible');
+    // Opening a panel, typing into it and closing it again asks the service for nothing.
   }
   runTo(end);
 
@@ -222,11 +255,106 @@ export function heapGrowth(before, after, count = 8) {
 
 
 /**
+ * The two panels as the operator reaches them: the settings menu's entry (also the
+ * panel's heading, which names its region), and the number row typed into, with the
+ * number typed in a given hour (inside the row's range, and new each hour).
+ */
+const PANELS = [
+  { entry: 'Tempos da leitura', field: 'Janela de leitura', typed: (hour) => String(20000 + hour) },
+  { entry: 'Ajustes por leitura', field: 'Sinal mínimo', typed: (hour) => String(-60 - hour) },
+];
+const panelRegion = (page, panel) => page.getByRole('region', { name: panel.entry, exact: true });
+const panelField = (page, panel) => panelRegion(page, panel).getByRole('spinbutton', { name: panel.field, exact: true });
+
+/**
+ * Opens both panels from the settings menu and types into a row of each. `frames` lets
+ * the page's clock run a little: the screen's effects (the menu's focus, fetching the
+ * panels' code) wait for an animation frame, and the paused clock holds frames back.
+ */
+async function openPanels(page, hour, frames) {
+  for (const panel of PANELS) {
+    await page.getByRole('button', { name: 'Abrir ajustes', exact: true }).click();
+    await frames();
+    await page.getByRole('dialog', { name: 'Ajustes', exact: true }).getByRole('button', { name: panel.entry, exact: true }).click();
+    await frames();
+    await panelField(page, panel).fill(panel.typed(hour));
+  }
+}
+
+/** Checks that what was typed is still there after the refreshes since, and closes both panels. */
+async function closePanels(page, hour, frames) {
+  for (const panel of PANELS) {
+    const shown = await panelField(page, panel).inputValue();
+    if (shown !== panel.typed(hour)) {
+      throw new Error(`hour ${hour}: ${panel.entry} shows ${shown} in "${panel.field}", typed ${panel.typed(hour)}`);
+    }
+    await panelRegion(page, panel).getByRole('button', { name: 'Fechar ajustes', exact: true }).click();
+    await frames();
+    await panelRegion(page, panel).waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * Runs in the page before its scripts when a soak is to leak on purpose: every snapshot
+ * the page receives through the bridge leaves a small closure behind, held for good, as
+ * a subscription the screen forgot to drop would. `Capacitor.nativePromise` becomes an
+ * accessor, so that whatever answers (the native double, the day's wrapper over it) is
+ * wrapped as it is set; an answer passed through one wrapper into another is kept once.
+ * Self-contained: Playwright ships it as source text.
+ */
+function installSnapshotLeak() {
+  const kept = [];
+  Object.defineProperty(window, '__soakLeak', { value: kept });
+  const cap = window.Capacitor ?? {};
+  window.Capacitor = cap;
+  let depth = 0;
+  let wrapped;
+  const wrap = (answer) => {
+    if (typeof answer !== 'function') return answer;
+    return function (...args) {
+      depth += 1;
+      let reply;
+      try {
+        reply = answer.apply(this, args);
+      } finally {
+        depth -= 1;
+      }
+      if (depth === 0 && reply && typeof reply.then === 'function') {
+        reply.then(
+          () => {
+            const at = Date.now();
+            const n = kept.length;
+            kept.push(() => at + n);
+          },
+          () => undefined,
+        );
+      }
+      return reply;
+    };
+  };
+  wrapped = wrap(cap.nativePromise);
+  Object.defineProperty(cap, 'nativePromise', {
+    configurable: true,
+    enumerable: true,
+    get: () => wrapped,
+    set: (answer) => {
+      wrapped = wrap(answer);
+    },
+  });
+}
+
+/** Makes every page of `context` opened from now on leak a closure per snapshot it receives. */
+export async function addSnapshotLeak(context) {
+  await context.addInitScript({ content: `(${installSnapshotLeak.toString()})();` });
+}
+
+/**
  * Plays `hours` of the day on `page`: the screen inside the app behind the native double,
  * the day's report shown, the menu closed and the fake clock paused. Returns what the page
- * made of it: the calls (their times from t0), the heap after the first hour and at the
- * end, and the elements and listeners at the start and at the end, both taken on the
- * day's view after one answered refresh with the frames that follow it drawn.
+ * made of it: the calls (their times from t0), the heap at the end of every hour, and the
+ * elements and listeners at the start and at the end, both taken on the day's view after
+ * one answered refresh with the frames that follow it drawn. `afterHeap` receives each
+ * hour's heap snapshot as text.
  */
 export async function runSoakDay(page, { hours, onHour = () => undefined, afterHeap = async () => undefined }) {
   const plan = plannedCalls(hours);
@@ -240,6 +368,8 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
   // wrapper around it that keeps only counters and a buffer set aside now, so that what
   // it records does not grow the heap being measured.
   const outcomes = Array.from({ length: plan.calls.length + 64 }, (_, i) => CALL_CODES[callOutcome(i + 1)]);
+  const leakedSoFar = () => page.evaluate(() => (Array.isArray(window.__soakLeak) ? window.__soakLeak.length : null));
+  const leakedBefore = await leakedSoFar();
   await page.evaluate((codes) => {
     const cap = window.Capacitor;
     const viaDouble = cap.nativePromise;
@@ -270,8 +400,12 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     if (at > elapsed) await page.clock.runFor(at - elapsed);
     elapsed = Math.max(elapsed, at);
   };
+  // A few frames between the panels' steps; the day's timers are seconds away.
+  const frames = () => runTo(elapsed + 100);
   const events = dayEvents(hours);
-  let heapAtHour1 = null;
+  const heapHourly = [];
+  let heapAtFirst = null;
+  let heapAtEnd = null;
   let presses = 0;
   for (let hour = 1; hour <= hours; hour += 1) {
     const hourEnd = hour * SOAK_DAY.hourMs;
@@ -283,29 +417,32 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
         const name = PRESS_ORDER[presses % PRESS_ORDER.length];
         presses += 1;
         await page.locator('.period-switch').getByRole('button', { name, exact: true }).click();
-      } else {
+      } else if (event.kind === 'visible') {
         await setVisibility(page, 'hidden');
         await setVisibility(page, 'visible');
+      } else if (event.kind === 'panels-open') {
+        await openPanels(page, hour, frames);
+      } else {
+        await closePanels(page, hour, frames);
       }
     }
     await runTo(hourEnd);
     onHour(hour);
-    if (hour === 1) {
-      heapAtHour1 = await heapFigures(cdp);
-      await afterHeap('hour-1', heapAtHour1.snapshotText);
-    }
+    const { snapshotText, ...figures } = await heapFigures(cdp);
+    await afterHeap(`hour-${hour}`, snapshotText);
+    heapHourly.push({ hour, usedSize: figures.usedSize, withoutCode: figures.withoutCode });
+    // Only the kinds of the first hour judged and of the last are kept, to name what grew.
+    if (hour === Math.min(SOAK_HEAP_TREND.fromHour, hours)) heapAtFirst = { hour, ...figures };
+    if (hour === hours) heapAtEnd = { hour, ...figures };
   }
-  const heapAtEnd = await heapFigures(cdp);
-  await afterHeap(`hour-${hours}`, heapAtEnd.snapshotText);
-  // The snapshots' text is large; only the sums and the kinds are kept.
-  delete heapAtHour1.snapshotText;
-  delete heapAtEnd.snapshotText;
 
   const made = await page.evaluate(() => {
     const day = window.__soakDay;
     day.active = false;
     return { count: day.made, times: Array.from(day.times.subarray(0, Math.min(day.made, day.times.length))) };
   });
+  const leakedAfter = await leakedSoFar();
+  const leaked = leakedAfter === null || leakedBefore === null ? null : leakedAfter - leakedBefore;
   // One answered refresh puts the day's view back as it was at the start.
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
@@ -318,8 +455,10 @@ export async function runSoakDay(page, { hours, onHour = () => undefined, afterH
     hours,
     plan,
     made,
-    heapAtHour1,
+    heapHourly,
+    heapAtFirst,
     heapAtEnd,
+    leaked,
     atStart,
     atEnd,
     realMs: Math.round(performance.now() - started),
@@ -335,17 +474,20 @@ export function firstMismatch(plan, made) {
 
 /** The figures of a day on one line each. */
 export function describeDay(day) {
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const signed = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`;
-  const heapLine = (what, first, last) => `${what}: ${kb(first)} at hour 1, ${kb(last)} at hour ${day.hours} (${signed(last - first)})`;
+  const kib = (bytes) => (bytes / 1024).toFixed(1);
+  const hourly = (what, key) => `${what}, KiB by hour: ${day.heapHourly.map((sample) => kib(sample[key])).join(' ')}`;
+  const trend = dayHeapTrend(day);
   const { plan } = day;
   const listeners = (census) => `window ${census.listeners.window.count}, document ${census.listeners.document.count}`;
   return [
     `soak: ${day.hours} h of the screen in ${(day.realMs / 1000).toFixed(1)} s`,
     `calls: ${day.made.count} made, ${plan.calls.length} planned (${plan.periodPresses} period presses, ${plan.visibilityReturns} returns, ` +
       `${plan.ticks - plan.skippedTicks} of ${plan.ticks} quiet refreshes; ${plan.failed} failed, ${plan.hung} never answered)`,
-    heapLine('heap after GC, without compiled code', day.heapAtHour1.withoutCode, day.heapAtEnd.withoutCode),
-    heapLine('heap after GC, V8 in use', day.heapAtHour1.usedSize, day.heapAtEnd.usedSize),
+    `panels: both opened, typed into and closed ${day.hours} times`,
+    ...(day.leaked === null ? [] : [`leak injected: ${day.leaked} closures kept in the day, one per snapshot received`]),
+    hourly('heap after GC, without compiled code', 'withoutCode'),
+    hourly('heap after GC, V8 in use', 'usedSize'),
+    trend === null ? `heap trend: too few hours from hour ${SOAK_HEAP_TREND.fromHour} to judge` : describeHeapTrend(trend),
     `elements: ${day.atStart.nodes} at the start, ${day.atEnd.nodes} at the end`,
     `listeners: ${listeners(day.atStart)} at the start; ${listeners(day.atEnd)} at the end`,
   ];
