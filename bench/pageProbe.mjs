@@ -141,9 +141,10 @@ export function installSession() {
       }
     });
 
-  // The same for a key pressed from outside the page: timed from the moment the first
-  // keydown listener of the page sees it to the first change of the markup under `root`
-  // after it. Armed before the key is sent; `keyTimed` reads the outcome.
+  // The same for a key pressed from outside the page: timed from the moment its keydown
+  // reaches the window, before any handler of the page on the document or below, to the
+  // first change of the markup under `root` after it. Armed before the key is sent;
+  // `keyTimed` reads the outcome.
   let keyed = Promise.resolve(null);
   const armKey = (root, timeoutMs) => {
     keyed = new Promise((resolve) => {

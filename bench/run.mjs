@@ -109,9 +109,9 @@ const PROBE_PREFIX = 'bench-probe ';
 // refresh does; a period other than the one on screen is opened first (untimed) through
 // the period switch. Each: [metric key, period, label].
 const SWAPS = [
-  ['swapDay', 'DIA', 'swap: a new 24-hour day, answer to drawn frame'],
-  ['swapWeek', 'SEMANA', 'swap: a new 7-day week, answer to drawn frame'],
-  ['swapMonth', 'MES', 'swap: a new 31-day month, answer to drawn frame'],
+  ['swapDay', 'DIA', 'swap: a new 24-hour day'],
+  ['swapWeek', 'SEMANA', 'swap: a new 7-day week'],
+  ['swapMonth', 'MES', 'swap: a new 31-day month'],
 ];
 // The loads of a round, each in a fresh context.
 const KINDS = ['screen', 'floor', 'screenHeap', 'floorHeap', 'blank', 'keys'];
@@ -129,13 +129,13 @@ const STARTUP_ROWS = [
 // Interactions against the blank page: [key, unit, label, load giving the figure, blank figure or null].
 const INTERACTION_ROWS = [
   ...SWAPS.flatMap(([key, , label]) => [
-    [key, 'ms', label, 'screen', 'blankFrame'],
-    [`${key}Dom`, 'ms', '  answer to changed markup', 'screen', null],
+    [key, 'ms', `${label}, answer to drawn frame`, 'screen', 'blankFrame'],
+    [`${key}Dom`, 'ms', `${label}, answer to changed markup`, 'screen', null],
   ]),
   ['tap', 'ms', 'tap on a week stripe, to drawn busy frame', 'screen', 'blankFrame'],
-  ['tapDom', 'ms', '  tap to changed markup', 'screen', null],
+  ['tapDom', 'ms', 'tap on a week stripe, to busy markup', 'screen', null],
   ['key', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows, to drawn frame`, 'keys', 'blankKey'],
-  ['keyDom', 'ms', '  key to changed markup', 'keys', 'blankKeyDom'],
+  ['keyDom', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows, to changed markup`, 'keys', 'blankKeyDom'],
 ];
 const TABLES = {
   startUp: { head: ['screen median [min–max]', 'static floor', 'screen/floor'] },
@@ -542,10 +542,10 @@ function performanceSection(record, later) {
   const { settings } = record;
   const panels = later.filter((a) => a.file.includes('AdjustmentPanels'));
   const chunk = panels.length > 0 ? ` (${formatValue(total(panels, 'gzip'), 'bytes')} gzip)` : '';
-  const heap = record.heapOverFloor === null ? '' : ` The screen's own heap over the floor: ${formatValue(record.heapOverFloor, 'bytes')}.`;
+  const heap = record.heapOverFloor === null ? '' : ` The screen's own heap over the floor: +${formatValue(record.heapOverFloor, 'bytes')}.`;
   return [
     `\`npm run bench:readme\` at commit \`${record.commit}\` on ${record.date.slice(0, 10)} (\`bench/results/latest.json\`):`,
-    `${record.machine}, headless Chromium ${record.chromium} with the CPU throttled ${settings.cpuThrottling}x,`,
+    `a machine of ${record.machine}, headless Chromium ${record.chromium} with the CPU throttled ${settings.cpuThrottling}x,`,
     `${settings.phone.viewport.width} x ${settings.phone.viewport.height} phone screen, ${settings.rounds} rounds after ${settings.warmup} warm-ups;`,
     `the run took ${record.seconds} s after the build. Medians [min–max].`,
     '',
@@ -687,7 +687,7 @@ async function main() {
   };
 
   console.log(formatTable(tableRows(record, 'startUp'), ROUNDS, TABLES.startUp.head));
-  if (heapOverFloor !== null) console.log(`the screen's own heap over the floor: ${formatValue(heapOverFloor, 'bytes')}`);
+  if (heapOverFloor !== null) console.log(`the screen's own heap over the floor: +${formatValue(heapOverFloor, 'bytes')}`);
   console.log('');
   console.log(formatTable(tableRows(record, 'interactions'), ROUNDS, TABLES.interactions.head));
   console.log(`swaps by place in their round (medians): ${places.map((p) => `${p.place} ${p.median === undefined ? 'n/a' : formatValue(p.median, 'ms')}`).join(', ')}`);
