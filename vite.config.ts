@@ -14,8 +14,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    // The soak's heap verdict lives beside the browser tests that use it.
-    include: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.test.ts'],
+    // Pure helpers of the browser tests and the benchmarks are tested beside them.
+    include: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },

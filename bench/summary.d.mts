@@ -1,0 +1,26 @@
+export interface Stats {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+export type Unit = 'bytes' | 'ms';
+
+export interface TableRow {
+  label: string;
+  unit: Unit;
+  screen: Stats | null;
+  floor?: Stats | null;
+  ratio: number | null;
+  floorMeasured: boolean;
+}
+
+export declare function summarize(samples: readonly (number | null)[]): Stats | null;
+export declare function ratio(screen: Stats | null, floor: Stats | null): number | null;
+export declare function rotate<T>(list: readonly T[], by: number): T[];
+export declare function formatValue(value: number, unit: Unit): string;
+export declare function tableCells(rows: readonly TableRow[], rounds: number): string[][];
+export declare function formatTable(rows: readonly TableRow[], rounds: number, head: readonly string[]): string;
+export declare function markdownTable(rows: readonly TableRow[], rounds: number, head: readonly string[]): string;
+export declare function replaceSection(text: string, heading: string, body: string): string;
