@@ -106,6 +106,8 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** The last time the calendar can name (+275760-09-13). */
 const LAST_CALENDAR_TIME = 8.64e15;
+/** The last time a snapshot may carry (9999-12-31T00:00Z). */
+const LAST_TIME_MS = Date.UTC(9999, 11, 31);
 
 type Rng = () => number;
 
@@ -143,6 +145,8 @@ const LONG_TEXTS_PER_ANSWER = 6;
 
 class Builder {
   private longTexts = 0;
+  /** Set when a value lies outside the records' ranges: a series too long for its period, a time past 9999. */
+  outOfRange = false;
 
   constructor(
     private readonly rng: Rng,
@@ -193,8 +197,13 @@ class Builder {
     return this.chance(0.2) ? this.pick(EDGE_COUNTS.slice(0, 4)) : this.int(0, 500);
   }
 
-  time(base: number): number {
-    if (this.has('farTimes') && this.chance(0.5)) return this.pick([0, 1, LAST_CALENDAR_TIME, MAX_COUNT]);
+  /** `base`, or with farTimes now and then a time at the ends; `marks` when a time past 9999 is kept as drawn. */
+  time(base: number, marks = true): number {
+    if (this.has('farTimes') && this.chance(0.5)) {
+      const far = this.pick([0, 1, LAST_CALENDAR_TIME, MAX_COUNT]);
+      if (marks && far > LAST_TIME_MS) this.outOfRange = true;
+      return far;
+    }
     return base;
   }
 
@@ -228,8 +237,8 @@ function points(b: Builder, period: string, base: number): PointFields[] {
       ? b.pick([1000, 999, 512, b.int(100, 1000)])
       : b.pick([1, 2, 7, 24, 24, 31, b.int(0, 60)]);
   const step = period === 'DIA' ? HOUR : DAY;
-  // Times stay whole numbers from 0 to 2^53 - 1, the far ends included.
-  const start = Math.min(Math.max(0, b.time(base - 14 * HOUR)), MAX_COUNT - (length + 1) * step);
+  // Times stay whole numbers from 0 to the last time a snapshot may carry, the far ends included.
+  const start = Math.min(Math.max(0, b.time(base - 14 * HOUR, false)), LAST_TIME_MS - (length + 1) * step);
   const list: PointFields[] = [];
   for (let i = 0; i < length; i += 1) {
     const inicio = start + i * step;
@@ -407,7 +416,7 @@ function snapshotOf(b: Builder): HostileSnapshot {
     wifiStatus: b.text(),
     channelStatus: b.text(),
     bluetoothOffWifiOnMinutes: b.count(),
-    radioHistorySince: b.pick([0, Math.max(0, referenceMs - 3 * DAY), referenceMs, b.time(1)]),
+    radioHistorySince: b.chance(0.25) ? b.time(1) : b.pick([0, Math.max(0, referenceMs - 3 * DAY), referenceMs]),
     radioFullyObserved: b.chance(0.5),
   };
   if (!b.has('missingOptional')) {
@@ -432,7 +441,9 @@ function snapshotOf(b: Builder): HostileSnapshot {
 
   // A source outside the two is read like a wrong type (as absent), so the schema refuses it;
   // unknown states, reasons, profile sources and block keys are texts the screen shows.
-  let followsShapes = source === 'BLUETOOTH' || source === 'WIFI';
+  const sent = Array.isArray(snapshot.points) ? snapshot.points.length : 0;
+  const tooLong = sent > (period === 'DIA' ? 25 : period === 'SEMANA' ? 7 : 31);
+  let followsShapes = (source === 'BLUETOOTH' || source === 'WIFI') && !b.outOfRange && !tooLong;
   if (b.has('wrongTypes')) {
     spoil(b, snapshot);
     followsShapes = false;
