@@ -21,7 +21,7 @@ import { decodeBridgeTestResult, decodeReport, type ReportContext } from './deco
 import { decodedService } from './decodedService';
 import { READING_SERVICE_PLUGIN, type RawReadingServiceApi } from './readingService';
 import { LAST_TIME_MS, MOST_POINTS, PERIOD_LEVELS, SOURCES } from './records';
-import { HOSTILE_COUNT, HOSTILE_SEED, hostileSnapshots } from '../../e2e/hostileAnswers';
+import { HOSTILE_COUNT, hostileChunks, hostileJson } from '../../e2e/hostileAnswers';
 
 const doc = readContractDoc();
 const documented = recordFields(doc);
@@ -313,8 +313,6 @@ function wrongShapes(): ShapedSnapshot[] {
 const SNAPSHOT_SOURCES: ReadonlyArray<{ name: string; snapshots: () => readonly ShapedSnapshot[] }> = [
   { name: 'the browser tests\' report builder', snapshots: builtReports },
   { name: 'hand-made wrong shapes', snapshots: wrongShapes },
-  // The same seed as the browser test of odd answers, so the schema judges what it sends.
-  { name: 'the odd and hostile answers', snapshots: () => hostileSnapshots(HOSTILE_SEED, HOSTILE_COUNT) },
 ];
 
 describe('the contract page', () => {
@@ -584,5 +582,54 @@ describe('the answer schema', () => {
     };
 
     expect(isValid('BridgeTestResult', result)).toBe(follows);
+  });
+});
+
+// The same seed as the browser run of odd answers: the schema and the decoder judge what it
+// sends as the generator says, so the browser run expects of each answer what holds.
+describe('the odd and hostile answers of the browser run', () => {
+  const chunks = hostileChunks();
+  const answers = chunks.flatMap((chunk) => chunk.answers);
+  const answerKind = (operation: string): Answer => (operation === 'testarPonteUsb' ? 'BridgeTestResult' : 'CoverageReport');
+  /** As the page gets it: through JSON, -0 kept. */
+  const carried = (value: unknown): unknown => JSON.parse(hostileJson(value));
+
+  it('are accepted by the schema exactly when they follow the shapes', () => {
+    const mismatches = answers
+      .map(({ index, operation, answer, followsShapes }) => ({ index, followsShapes, refused: schemaErrors(answerKind(operation), answer) }))
+      .filter(({ followsShapes, refused }) => followsShapes !== (refused.length === 0));
+
+    expect(answers).toHaveLength(HOSTILE_COUNT);
+    expect(mismatches).toEqual([]);
+  });
+
+  it('are read by the decoder exactly when the screen must read them, with the refusal lines and bridge card expected', () => {
+    /** Whether the decoder reads the answer, and what the panel or card then shows. */
+    function read({ operation, asked, answer }: (typeof answers)[number]): { read: boolean; shown: unknown } {
+      if (operation === 'testarPonteUsb') {
+        const result = decodeBridgeTestResult(carried(answer));
+        return { read: result !== null, shown: result && { state: result.estadoDeBalcao, note: result.motivo ?? '', log: result.historico } };
+      }
+      const report = decodeReport(carried(answer), { period: asked });
+      const lines = operation === 'setCalibragem' ? report?.calibragemRecusas : operation === 'setPerfis' ? report?.perfisRecusas : [];
+      return { read: report !== null, shown: report === null ? [] : (lines ?? []) };
+    }
+    const mismatches = answers.flatMap((answer) => {
+      const { index, operation, readable, refusals, bridge } = answer;
+      const expected = operation === 'testarPonteUsb' ? (bridge ?? null) : readable ? refusals : [];
+      const seen = read(answer);
+      return seen.read === readable && JSON.stringify(seen.shown) === JSON.stringify(expected) ? [] : [{ index, readable, ...seen, expected }];
+    });
+
+    expect(mismatches).toEqual([]);
+  });
+
+  it('open each page with snapshots that the screen reads and a correct service may send', () => {
+    const openings = chunks.flatMap((chunk) => [[chunk.openingDay, 'DIA'], [chunk.opening, chunk.asked]] as const);
+
+    for (const [snapshot, period] of openings) {
+      expect(decodeReport(carried(snapshot), { period })).not.toBeNull();
+      expect(schemaErrors('CoverageReport', snapshot)).toEqual([]);
+    }
   });
 });
