@@ -1,25 +1,74 @@
-// Seeded answers of the reading service that keep to the record shapes but push their
-// edges: long and short series, counts up to 2^53 - 1, empty and 100 000-character texts,
-// markup and script in texts, values the screen does not know, optional fields left out;
-// and, marked as not following the shapes, fields of the wrong type and `perfis` that is
-// not a list. The same seed gives the same answers on every machine (no clock, no time
-// zone, no Math.random).
+// Seeded answers of the reading service for the browser run of odd and hostile answers,
+// in chunks of one page each. Each answer says, by the way it was built and not by asking
+// the screen's decoder, whether the screen must read it (`readable`) and whether a correct
+// service may send it (`followsShapes`, what the JSON Schema judges).
+//
+// Readable answers keep to the records' ranges but push their edges: empty series and
+// series as long as their level holds, buckets out of order or repeated, counts up to
+// 2^53 - 1 and -0, empty and 100 000-character texts, markup and script in texts, values
+// the screen does not know, optional fields left out, fields of the wrong type or out of
+// range where the screen reads them as absent, "__proto__" and "constructor" as keys.
+// Unreadable ones lack a required value or carry it of the wrong type or out of range, answer
+// another level than the one asked for, carry a series longer than their level, or are no
+// record at all. They answer refreshes, the two panels' saves (with refusal lines of odd
+// shapes) and the bridge test. The same seed gives the same answers on every machine (no
+// clock, no time zone, no Math.random).
 //
 // Plain TypeScript without test-runner imports, so that unit tests can use it too.
 
-/** One generated answer to `refresh`. */
-export interface HostileSnapshot {
-  snapshot: unknown;
-  /** False when some field has a type the records do not allow, a source that is not one, or `perfis` is not a list. */
+export type HostileLevel = 'DIA' | 'SEMANA' | 'MES';
+
+/** The calls an answer can come back to: a refresh, a panel's save, the bridge test. */
+export type HostileOperation = 'refresh' | 'setCalibragem' | 'setPerfis' | 'testarPonteUsb';
+
+/** What a readable bridge test result puts in its card. */
+export interface BridgeShown {
+  state: string;
+  /** "" when the card shows no note. */
+  note: string;
+  log: readonly string[];
+}
+
+export interface HostileAnswer {
+  /** Its place in the whole run. */
+  index: number;
+  operation: HostileOperation;
+  /** The level the call asks for: the one the chunk's page shows. */
+  asked: HostileLevel;
+  /** The answer as the native side sends it; hostileJson gives it as it crosses the bridge. */
+  answer: unknown;
+  readable: boolean;
   followsShapes: boolean;
+  /** For a readable save: the refusal lines its panel shows, in order; empty when the batch was taken. */
+  refusals: readonly string[];
+  /** For a readable bridge test result: what its card shows. */
+  bridge?: BridgeShown;
+}
+
+export interface HostileChunk {
+  index: number;
+  asked: HostileLevel;
+  /** Readable snapshots with rows to type into and the cable's profile: today's, to load the page, then the asked level's. */
+  openingDay: unknown;
+  opening: unknown;
+  /** Points of `openingDay` and of `opening`. */
+  openingDayPoints: number;
+  openingPoints: number;
+  answers: HostileAnswer[];
 }
 
 /** The window flag that the scripts hidden in the texts would set if they ever ran. */
 export const HOSTILE_RAN_FLAG = '__hostileScriptRan';
 
-/** The seed and size of the run that the browser test and the schema check both judge. */
+/** The seed and size of the run that the browser tests and the unit tests both judge. */
 export const HOSTILE_SEED = 20250312;
-export const HOSTILE_COUNT = 300;
+export const HOSTILE_CHUNKS = 10;
+export const HOSTILE_PER_CHUNK = 30;
+export const HOSTILE_COUNT = HOSTILE_CHUNKS * HOSTILE_PER_CHUNK;
+
+/** Names of the rows that the saves type into: one timing, one row of the first profile. */
+export const TIMING_TARGET = 'Tempo de teste da loja';
+export const PROFILE_TARGET = 'Sinal de teste da loja';
 
 /** Texts that would run script if the screen put them into the page as markup. */
 export const MARKUP_TEXTS: readonly string[] = [
@@ -51,8 +100,9 @@ const SAFE_URLS: readonly string[] = ['https://atualiza.example/orvo.apk', 'http
 
 const LONG_LENGTH = 100_000;
 
-// Written so that no text holds "NaN" or "Infinity" (the screen is checked for those
-// words), nor the separators that the screen reads inside status lines.
+// Written so that no text holds "NaN", "Infinity", "undefined" or a message key (the
+// screen is checked for those words), nor the separators that the screen reads inside
+// status lines.
 const PLAIN_TEXTS: readonly string[] = [
   'Sinal estável no balcão',
   'Ajuste feito pela loja',
@@ -72,11 +122,11 @@ const PLAIN_TEXTS: readonly string[] = [
   '0',
   '-1',
   'null',
-  'undefined',
   'true',
   '1e309',
 ];
 
+const ODD_KEYS = ['__proto__', 'constructor', 'toString'] as const;
 const KNOWN_STATES = ['NAO_INICIADO', 'ATIVO', 'PAUSADO_PELO_OPERADOR', 'BLOQUEADO_ACAO_NECESSARIA'];
 const UNKNOWN_STATES = ['ESTADO_NOVO', 'ativo', 'ATIVO ', '', '   ', 'BLOQUEADO'];
 const KNOWN_REASONS = [
@@ -94,18 +144,24 @@ const KNOWN_REASONS = [
 const UNKNOWN_REASONS = ['MOTIVO_NOVO', 'nenhum', '', 'constructor'];
 const UNKNOWN_SOURCES = ['ZIGBEE', 'wifi', 'bluetooth', '', 'USB'];
 const KNOWN_FONTES = ['ble', 'wifi', 'classico', 'usb'];
-const UNKNOWN_FONTES = ['zigbee', 'BLE', 'lora', '', 'constructor', 'usb ', '<b>nfc</b>'];
+const UNKNOWN_FONTES = ['zigbee', 'BLE', 'lora', '', 'usb ', '<b>nfc</b>'];
 const KNOWN_BLOCKS = ['ble', 'wifi', 'classico', 'audio'];
 const UNKNOWN_BLOCKS = ['radar', 'BLE', '', 'bloco com espaço', 'constructor'];
 
 const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 const EDGE_COUNTS = [0, 1, 2, 9, 2 ** 31 - 1, 2 ** 31, 2 ** 32, 10 ** 15, MAX_COUNT - 1, MAX_COUNT];
+/** Numbers of the right JSON type that no count may be. */
+const OUT_OF_RANGE_COUNTS = [-1, -5, 2.5, 1e308, 2 ** 53];
 /** 2025-03-12T17:20:00Z, the shop's Wednesday afternoon. */
 const SHOP_REFERENCE = 1741800000000;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-/** The last time the calendar can name (+275760-09-13). */
-const LAST_CALENDAR_TIME = 8.64e15;
+/** The last time a snapshot may carry: 9999-12-31T00:00Z. */
+const LAST_TIME_MS = Date.UTC(9999, 11, 31);
+/** Whole numbers that no time may be: before 1970, in the year -1, after 9999, at the calendar's end. */
+const OUT_OF_RANGE_TIMES = [-1, -HOUR, Date.UTC(-1, 3, 1), LAST_TIME_MS + 1, 8.64e15, MAX_COUNT];
+const MOST_POINTS: Readonly<Record<HostileLevel, number>> = { DIA: 25, SEMANA: 7, MES: 31 };
+const LEVELS: readonly HostileLevel[] = ['DIA', 'SEMANA', 'MES'];
 
 type Rng = () => number;
 
@@ -121,10 +177,14 @@ function mulberry32(seed: number): Rng {
   };
 }
 
-/** The features one answer pushes; each answer gets a few, and every one comes in turn. */
+/**
+ * The features one answer pushes; each answer gets the one of its turn and a few more at
+ * random. Those that can make an answer unreadable come along at random more rarely, so
+ * that most answers still reach the screen.
+ */
 const FEATURES = [
   'noPoints',
-  'manyPoints',
+  'fullSeries',
   'hugeCounts',
   'emptyTexts',
   'longTexts',
@@ -135,14 +195,37 @@ const FEATURES = [
   'wrongTypes',
   'perfisNotList',
   'farTimes',
+  'outOfRangeTimes',
+  'weekdayOutOfRange',
+  'negativeZero',
+  'hugeNumbers',
+  'disorderedBuckets',
+  'oddKeys',
+  'absentPeriod',
+  'refusals',
+  'bridge',
+  'notARecord',
+  'overLongSeries',
+  'otherPeriod',
+  'missingRequired',
+  'unknownSource',
 ] as const;
 type Feature = (typeof FEATURES)[number];
+const BREAKING: ReadonlySet<Feature> = new Set(['notARecord', 'overLongSeries', 'otherPeriod', 'missingRequired', 'unknownSource']);
 
 /** Long texts in one answer at most: enough to reach every place that shows one. */
 const LONG_TEXTS_PER_ANSWER = 6;
 
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 class Builder {
   private longTexts = 0;
+  /** False once something makes the answer unreadable. */
+  readable = true;
+  /** False once something breaks the records' shapes. */
+  followsShapes = true;
 
   constructor(
     private readonly rng: Rng,
@@ -151,6 +234,17 @@ class Builder {
 
   has(feature: Feature): boolean {
     return this.features.has(feature);
+  }
+
+  /** Something the screen must refuse, which a correct service would not send either. */
+  unreadable(): void {
+    this.readable = false;
+    this.followsShapes = false;
+  }
+
+  /** Something the screen reads (as absent, or as empty), which a correct service would not send. */
+  offShape(): void {
+    this.followsShapes = false;
   }
 
   chance(p: number): boolean {
@@ -189,13 +283,21 @@ class Builder {
   }
 
   count(): number {
+    if (this.has('negativeZero') && this.chance(0.3)) return -0;
     if (this.has('hugeCounts') && this.chance(0.7)) return this.pick(EDGE_COUNTS);
     return this.chance(0.2) ? this.pick(EDGE_COUNTS.slice(0, 4)) : this.int(0, 500);
   }
 
+  /** `base`, or with farTimes now and then a time at either end of the range. */
   time(base: number): number {
-    if (this.has('farTimes') && this.chance(0.5)) return this.pick([0, 1, LAST_CALENDAR_TIME, MAX_COUNT]);
+    if (this.has('farTimes') && this.chance(0.5)) return this.pick([0, 1, LAST_TIME_MS]);
     return base;
+  }
+
+  /** Leaves the field out now and then, else sets one of `values`. */
+  setOrDrop(record: Fields, field: string, values: readonly unknown[]): void {
+    if (this.chance(1 / (values.length + 1))) Reflect.deleteProperty(record, field);
+    else record[field] = this.pick(values);
   }
 
   either<T>(known: readonly T[], unknown: readonly T[]): T {
@@ -203,8 +305,8 @@ class Builder {
   }
 
   /** A value of a type the field does not take, for a field that takes `kind`. */
-  wrong(kind: 'number' | 'text' | 'boolean' | 'list' | 'record'): unknown {
-    const byKind: Record<typeof kind, unknown[]> = {
+  wrong(kind: Kind): unknown {
+    const byKind: Record<Kind, unknown[]> = {
       number: ['12', '', true, null, [], {}, { valor: 1 }],
       text: [0, 1e21, false, null, [], ['um'], { texto: 'x' }],
       boolean: ['true', 1, 0, null, [], {}],
@@ -215,21 +317,60 @@ class Builder {
   }
 }
 
-type Fields = Record<string, unknown>;
+type Kind = 'number' | 'text' | 'boolean' | 'list' | 'record';
+
+/** A field of a snapshot, with the JSON kind it takes and whether the screen can do without it. */
+type FieldKind = readonly [string, Kind, 'required' | 'empty' | 'optional'];
+
+// Required: absent or of the wrong type, the answer is unreadable. Empty: required, but read
+// as empty when absent. Optional: read as absent.
+const REPORT_FIELDS: readonly FieldKind[] = [
+  ['referenceMs', 'number', 'required'],
+  ['anchorMs', 'number', 'optional'],
+  ['source', 'text', 'required'],
+  ['readingState', 'text', 'optional'],
+  ['readingReason', 'text', 'optional'],
+  ['bluetoothActive', 'boolean', 'required'],
+  ['bluetoothDesired', 'boolean', 'required'],
+  ['wifiListening', 'boolean', 'required'],
+  ['points', 'list', 'optional'],
+  ['totalPassagens', 'number', 'required'],
+  ['picoWifi', 'number', 'required'],
+  ['permanenciaMediaEstimadaMs', 'number', 'required'],
+  ['amostrasBluetooth', 'number', 'required'],
+  ['amostrasWifi', 'number', 'required'],
+  ['saidasInferidas', 'number', 'optional'],
+  ['bluetoothStatus', 'text', 'empty'],
+  ['wifiStatus', 'text', 'empty'],
+  ['channelStatus', 'text', 'empty'],
+  ['updateNotice', 'text', 'optional'],
+  ['updateUrl', 'text', 'optional'],
+  ['bluetoothOffWifiOnMinutes', 'number', 'required'],
+  ['bluetoothOffByBucket', 'list', 'optional'],
+  ['radioHistorySince', 'number', 'required'],
+  ['radioFullyObserved', 'boolean', 'required'],
+  ['calibragem', 'list', 'optional'],
+  ['tom', 'record', 'optional'],
+];
+const REQUIRED_COUNTS = ['totalPassagens', 'picoWifi', 'amostrasBluetooth', 'amostrasWifi', 'bluetoothOffWifiOnMinutes'];
+const STATUS_FIELDS = ['bluetoothStatus', 'wifiStatus', 'channelStatus'];
 
 interface PointFields extends Fields {
   inicio: number;
 }
 
-function points(b: Builder, period: string, base: number): PointFields[] {
-  const length = b.has('noPoints')
-    ? 0
-    : b.has('manyPoints')
-      ? b.pick([1000, 999, 512, b.int(100, 1000)])
-      : b.pick([1, 2, 7, 24, 24, 31, b.int(0, 60)]);
+/** A weekday counted from a Sunday in UTC: the generator must not depend on the machine's zone. */
+const weekdayOf = (time: number) => (Math.floor(time / DAY) + 4) % 7;
+
+function points(b: Builder, period: HostileLevel, base: number): PointFields[] {
+  const most = MOST_POINTS[period];
+  let length = Math.min(most, b.pick([1, 2, 7, 24, b.int(0, most)]));
+  if (b.has('noPoints')) length = 0;
+  if (b.has('fullSeries')) length = most;
+  if (b.has('overLongSeries')) length = b.pick([most + 1, 100, 1000]);
   const step = period === 'DIA' ? HOUR : DAY;
-  // Times stay whole numbers from 0 to 2^53 - 1, the far ends included.
-  const start = Math.min(Math.max(0, b.time(base - 14 * HOUR)), MAX_COUNT - (length + 1) * step);
+  // Times stay whole numbers from 0 to the last time a snapshot may carry, the far ends included.
+  const start = Math.min(Math.max(0, b.time(base - 14 * HOUR)), LAST_TIME_MS - (length + 1) * step);
   const list: PointFields[] = [];
   for (let i = 0; i < length; i += 1) {
     const inicio = start + i * step;
@@ -237,10 +378,9 @@ function points(b: Builder, period: string, base: number): PointFields[] {
       inicio,
       fim: inicio + step,
       rotulo: b.chance(0.8) ? `${String(i).padStart(2, '0')}h ${b.shortText()}` : b.shortText(),
-      // Weeks counted from a Sunday in UTC; the generator must not depend on the machine's zone.
       // The first days after the epoch keep the epoch as their week start: a time is never negative.
-      inicioDaSemana: Math.max(0, inicio - ((Math.floor(inicio / DAY) + 4) % 7) * DAY - (inicio % DAY)),
-      diaDaSemana: (Math.floor(inicio / DAY) + 4) % 7,
+      inicioDaSemana: Math.max(0, inicio - weekdayOf(inicio) * DAY - (inicio % DAY)),
+      diaDaSemana: weekdayOf(inicio),
       passagens: b.count(),
       picoWifi: b.count(),
     });
@@ -248,17 +388,43 @@ function points(b: Builder, period: string, base: number): PointFields[] {
   return list;
 }
 
+/** Buckets out of order or repeated: the screen draws them as they come, without NaN. */
+function disorder(b: Builder, list: PointFields[]): PointFields[] {
+  const way = b.pick(['reversed', 'repeated', 'swapped']);
+  if (way === 'reversed') return [...list].reverse();
+  if (way === 'repeated') return list.map((entry, i) => ({ ...(list[i % 2 === 0 ? 0 : i] ?? entry) }));
+  const swapped = [...list];
+  const [a, c] = [b.int(0, list.length - 1), b.int(0, list.length - 1)];
+  const [first, second] = [swapped[a], swapped[c]];
+  if (first !== undefined && second !== undefined) [swapped[a], swapped[c]] = [second, first];
+  return swapped;
+}
+
+/** A few buckets with fields the screen reads as absent and fills from the neighbours. */
+function spoilBuckets(b: Builder, list: readonly unknown[]): void {
+  const buckets = list.filter(isFields);
+  if (buckets.length === 0) return;
+  for (let i = b.int(1, 3); i > 0; i -= 1) {
+    const entry = b.pick(buckets);
+    if (b.has('weekdayOutOfRange')) entry.diaDaSemana = b.pick([7, 9, -1, 2.5, 100]);
+    if (b.has('outOfRangeTimes')) entry[b.pick(['inicio', 'fim', 'inicioDaSemana'])] = b.pick(OUT_OF_RANGE_TIMES);
+    if (b.has('hugeNumbers')) entry[b.pick(['passagens', 'picoWifi'])] = b.pick(OUT_OF_RANGE_COUNTS);
+  }
+  b.offShape();
+}
+
 function settingRow(b: Builder, chave: string, bloco: string | undefined): Fields {
   const ligado = b.chance(0.3);
-  const minimo = b.chance(0.2) ? b.pick([0, MAX_COUNT, -MAX_COUNT]) : b.int(0, 1000);
+  const huge = b.has('hugeNumbers') ? [1e308, -1e308] : [];
+  const minimo = b.chance(0.2) ? b.pick([0, MAX_COUNT, -MAX_COUNT, ...huge]) : b.int(0, 1000);
   const row: Fields = {
     chave,
     nome: b.text(),
-    valor: ligado ? b.int(0, 1) : b.pick([0, 1, 9.5, -40, MAX_COUNT, -MAX_COUNT, 1e-7, b.int(0, 100000)]),
-    padrao: ligado ? b.int(0, 1) : b.pick([0, 1, 60000, MAX_COUNT]),
+    valor: ligado ? b.int(0, 1) : b.pick([0, 1, 9.5, -40, -0, MAX_COUNT, -MAX_COUNT, 1e-7, b.int(0, 100000), ...huge]),
+    padrao: ligado ? b.int(0, 1) : b.pick([0, 1, 60000, MAX_COUNT, ...huge]),
     unidade: b.pick(['ms', 'dBm', '', b.text()]),
     minimo,
-    maximo: b.chance(0.2) ? b.pick([0, MAX_COUNT, -1]) : minimo + b.int(0, 100000),
+    maximo: b.chance(0.2) ? b.pick([0, MAX_COUNT, -1, ...huge]) : minimo + b.int(0, 100000),
     ligado,
     ajustada: b.chance(0.5),
     igualAoPadrao: b.chance(0.5),
@@ -269,7 +435,8 @@ function settingRow(b: Builder, chave: string, bloco: string | undefined): Field
 }
 
 function profile(b: Builder, fonte: string, index: number): Fields {
-  const linhas = Array.from({ length: b.int(0, 4) }, (_, i) => settingRow(b, `perfil.${index}.${i}`, undefined));
+  const keys = (i: number) => (b.has('oddKeys') && i === 0 ? b.pick(ODD_KEYS) : `leitura${index}.linha${i}`);
+  const linhas = Array.from({ length: b.int(0, 4) }, (_, i) => settingRow(b, keys(i), undefined));
   const value: Fields = {
     fonte,
     nome: b.text(),
@@ -281,7 +448,10 @@ function profile(b: Builder, fonte: string, index: number): Fields {
     const guardada = b.chance(0.7);
     const sondagem: Fields = { guardada, aplicavel: b.chance(0.5) };
     if (guardada || b.chance(0.5)) {
-      sondagem.pedidos = Object.fromEntries(linhas.map((row) => [row.chave, b.chance(0.5) ? b.text() : b.count()]));
+      const requested = linhas.map((row) => [String(row.chave), b.chance(0.5) ? b.text() : b.count()] as const);
+      if (b.has('oddKeys')) requested.push([b.pick(ODD_KEYS), b.count()]);
+      // fromEntries, so that "__proto__" is a key of the record and crosses the bridge as one.
+      sondagem.pedidos = Object.fromEntries(requested);
     }
     if (b.chance(0.7)) sondagem.confiabilidade = b.chance(0.5) ? b.text() : b.pick([0, 0.5, 1, MAX_COUNT]);
     value.sondagem = sondagem;
@@ -290,7 +460,7 @@ function profile(b: Builder, fonte: string, index: number): Fields {
 }
 
 function perfis(b: Builder): Fields[] {
-  const fontes = [...KNOWN_FONTES, ...(b.has('unknownValues') ? UNKNOWN_FONTES : [])];
+  const fontes = [...KNOWN_FONTES, ...(b.has('unknownValues') ? UNKNOWN_FONTES : []), ...(b.has('oddKeys') ? ODD_KEYS : [])];
   const length = b.int(0, 5);
   const chosen: string[] = [];
   // One profile per source: the screen tells the profiles apart by it.
@@ -303,47 +473,23 @@ function perfis(b: Builder): Fields[] {
 
 /** Replaces a few fields, here and in the records within, with values of the wrong type. */
 function spoil(b: Builder, snapshot: Fields): void {
-  const top: [string, Parameters<Builder['wrong']>[0]][] = [
-    ['referenceMs', 'number'],
-    ['anchorMs', 'number'],
-    ['source', 'text'],
-    ['readingState', 'text'],
-    ['readingReason', 'text'],
-    ['bluetoothActive', 'boolean'],
-    ['bluetoothDesired', 'boolean'],
-    ['wifiListening', 'boolean'],
-    ['points', 'list'],
-    ['totalPassagens', 'number'],
-    ['picoWifi', 'number'],
-    ['permanenciaMediaEstimadaMs', 'number'],
-    ['amostrasBluetooth', 'number'],
-    ['amostrasWifi', 'number'],
-    ['saidasInferidas', 'number'],
-    ['bluetoothStatus', 'text'],
-    ['wifiStatus', 'text'],
-    ['channelStatus', 'text'],
-    ['updateNotice', 'text'],
-    ['updateUrl', 'text'],
-    ['bluetoothOffWifiOnMinutes', 'number'],
-    ['bluetoothOffByBucket', 'list'],
-    ['radioHistorySince', 'number'],
-    ['radioFullyObserved', 'boolean'],
-    ['calibragem', 'list'],
-    ['tom', 'record'],
-  ];
+  // Mostly fields the screen can read as absent or empty, so that the rest still shows.
+  const readAnyway = REPORT_FIELDS.filter(([, , need]) => need !== 'required');
   for (let i = b.int(1, 6); i > 0; i -= 1) {
-    const [field, kind] = b.pick(top);
+    const [field, kind, need] = b.pick(b.chance(0.15) ? REPORT_FIELDS : readAnyway);
     snapshot[field] = b.wrong(kind);
+    if (need === 'required') b.unreadable();
   }
-  const inner = (list: unknown, fields: [string, Parameters<Builder['wrong']>[0]][]) => {
+  b.offShape();
+  const inner = (list: unknown, fields: readonly (readonly [string, Kind])[]) => {
     if (!Array.isArray(list) || list.length === 0) return;
     for (let i = b.int(1, 4); i > 0; i -= 1) {
       const at = b.int(0, list.length - 1);
       const entry: unknown = list[at];
       if (b.chance(0.2)) list[at] = b.wrong('record');
-      else if (typeof entry === 'object' && entry !== null) {
+      else if (isFields(entry)) {
         const [field, kind] = b.pick(fields);
-        (entry as Fields)[field] = b.wrong(kind);
+        entry[field] = b.wrong(kind);
       }
     }
   };
@@ -356,7 +502,7 @@ function spoil(b: Builder, snapshot: Fields): void {
     ['passagens', 'number'],
     ['picoWifi', 'number'],
   ]);
-  const rowFields: [string, Parameters<Builder['wrong']>[0]][] = [
+  const rowFields: (readonly [string, Kind])[] = [
     ['chave', 'text'],
     ['bloco', 'text'],
     ['nome', 'text'],
@@ -381,16 +527,80 @@ function spoil(b: Builder, snapshot: Fields): void {
       ['sondagem', 'record'],
     ]);
     for (const entry of snapshot.perfis) {
-      if (typeof entry === 'object' && entry !== null && b.chance(0.5)) inner((entry as Fields).linhas, rowFields);
+      if (isFields(entry) && b.chance(0.5)) inner(entry.linhas, rowFields);
     }
   }
 }
 
-function snapshotOf(b: Builder): HostileSnapshot {
-  const period = b.chance(0.8) ? 'DIA' : b.pick(['SEMANA', 'MES']);
+/** A snapshot, and what a save or a bridge test can do on the screen that shows it. */
+interface BuiltSnapshot {
+  answer: unknown;
+  readable: boolean;
+  followsShapes: boolean;
+  /** The timings hold the number row TIMING_TARGET. */
+  timingTarget: boolean;
+  /** The first profile shown holds the number row PROFILE_TARGET. */
+  profileTarget: boolean;
+  /** A profile of source "usb" is there: its tab is "Cabo USB-C", with the bridge test. */
+  usb: boolean;
+}
+
+const targetRow = (chave: string, nome: string): Fields => ({
+  chave,
+  nome,
+  valor: 30,
+  padrao: 30,
+  unidade: 's',
+  minimo: 0,
+  maximo: 100000,
+  ligado: false,
+  ajustada: false,
+  igualAoPadrao: true,
+  motivo: '',
+});
+
+/** Rows to type into, laid in after everything else so that nothing spoils them. */
+function addTargets(b: Builder, snapshot: Fields): Pick<BuiltSnapshot, 'timingTarget' | 'profileTarget' | 'usb'> {
+  const timings = snapshot.calibragem;
+  const profiles = snapshot.perfis;
+  const timingTarget = Array.isArray(timings);
+  if (Array.isArray(timings)) timings.splice(b.int(0, timings.length), 0, { bloco: 'ble', ...targetRow('alvo.tempo', TIMING_TARGET) });
+  if (!Array.isArray(profiles)) return { timingTarget, profileTarget: false, usb: false };
+  // The panel opens on no source: on the profile whose source is "", or else on the first
+  // one the screen keeps (a record with a text source).
+  const kept = profiles.filter((entry): entry is Fields => isFields(entry) && typeof entry.fonte === 'string');
+  const shown = kept.find((entry) => entry.fonte === '') ?? kept[0];
+  const target = targetRow('alvo.sinal', PROFILE_TARGET);
+  if (shown === undefined) profiles.unshift({ fonte: 'alvo', nome: 'Leitura de teste', medeForcaDeSinal: false, avisos: [], linhas: [target] });
+  else if (Array.isArray(shown.linhas)) shown.linhas.unshift(target);
+  if (!kept.some((entry) => entry.fonte === 'usb') && b.chance(0.5)) profiles.push(profile(b, 'usb', profiles.length));
+  return {
+    timingTarget,
+    profileTarget: shown === undefined || Array.isArray(shown.linhas),
+    usb: profiles.some((entry) => isFields(entry) && entry.fonte === 'usb'),
+  };
+}
+
+function snapshotOf(b: Builder, asked: HostileLevel, index: number, targets: boolean): BuiltSnapshot {
+  if (b.has('notARecord')) {
+    b.unreadable();
+    return { answer: b.pick([null, [], [asked], 'relatório', 0, 42, true]), readable: false, followsShapes: false, timingTarget: false, profileTarget: false, usb: false };
+  }
+  let period: unknown = asked;
+  if (b.has('otherPeriod')) {
+    period = b.pick([...LEVELS.filter((level) => level !== asked), 'ANO', 'dia', 1, -0]);
+    // Another level is a shape a correct service may send, to another request.
+    if (typeof period === 'string' && LEVELS.some((level) => level === period)) b.readable = false;
+    else b.unreadable();
+  }
   const referenceMs = b.time(SHOP_REFERENCE);
-  const series = points(b, period, referenceMs);
-  const source = b.either(['BLUETOOTH', 'WIFI'], UNKNOWN_SOURCES);
+  const withOptional = !b.has('missingOptional');
+  // Without the optional rest, now and then the series alone, so that a long one still comes.
+  const withPoints = withOptional || b.chance(0.5);
+  let series = withPoints ? points(b, asked, referenceMs) : [];
+  if (b.has('disorderedBuckets') && series.length > 1) series = disorder(b, series);
+  const source = b.has('unknownSource') ? b.pick(UNKNOWN_SOURCES) : b.pick(['BLUETOOTH', 'WIFI']);
+  if (b.has('unknownSource')) b.unreadable();
   const snapshot: Fields = {
     period,
     referenceMs,
@@ -400,59 +610,235 @@ function snapshotOf(b: Builder): HostileSnapshot {
     wifiListening: b.chance(0.5),
     totalPassagens: b.count(),
     picoWifi: b.count(),
-    permanenciaMediaEstimadaMs: b.has('hugeCounts') ? b.pick(EDGE_COUNTS) : b.pick([0, -1, 60000, 14 * 60000, b.int(0, 10 * HOUR)]),
+    permanenciaMediaEstimadaMs: b.has('hugeCounts') ? b.pick([...EDGE_COUNTS, -MAX_COUNT]) : b.pick([0, -1, -0, 60000, 14 * 60000, b.int(0, 10 * HOUR)]),
     amostrasBluetooth: b.count(),
     amostrasWifi: b.count(),
     bluetoothStatus: b.text(),
     wifiStatus: b.text(),
     channelStatus: b.text(),
     bluetoothOffWifiOnMinutes: b.count(),
-    radioHistorySince: b.pick([0, Math.max(0, referenceMs - 3 * DAY), referenceMs, b.time(1)]),
+    radioHistorySince: b.chance(0.25) ? b.time(1) : b.pick([0, -0, Math.max(0, referenceMs - 3 * DAY), referenceMs]),
     radioFullyObserved: b.chance(0.5),
   };
-  if (!b.has('missingOptional')) {
+  if (withPoints) snapshot.points = series;
+  if (withOptional) {
     snapshot.anchorMs = b.time(series[0]?.inicio ?? referenceMs);
     snapshot.readingState = b.either(KNOWN_STATES, UNKNOWN_STATES);
     snapshot.readingReason = b.either(KNOWN_REASONS, UNKNOWN_REASONS);
-    snapshot.points = series;
     snapshot.saidasInferidas = b.count();
     snapshot.updateNotice = b.text();
-    snapshot.bluetoothOffByBucket = series.slice(0, b.int(0, series.length)).map(() => b.pick([0, 1, 15, 60, b.count()]));
+    const minutes = [0, 1, 15, 60, b.count(), ...(b.has('hugeNumbers') ? [1e308, -1e308] : [])];
+    snapshot.bluetoothOffByBucket = series.slice(0, b.int(0, series.length)).map(() => b.pick(minutes));
     const blocks = [...KNOWN_BLOCKS, ...(b.has('unknownValues') ? UNKNOWN_BLOCKS : [])];
     snapshot.calibragem = Array.from({ length: b.int(0, 8) }, (_, i) =>
-      settingRow(b, `calib.${i}`, b.chance(0.9) ? b.pick(blocks) : undefined),
+      settingRow(b, b.has('oddKeys') && i === 0 ? b.pick(ODD_KEYS) : `tempo.${i}`, b.chance(0.9) ? b.pick(blocks) : undefined),
     );
-    snapshot.tom = { formato: b.text(), pico: b.count() };
+    snapshot.tom = { formato: b.text(), pico: b.has('hugeNumbers') ? 1e308 : b.count() };
     snapshot.perfis = perfis(b);
-  } else if (b.chance(0.5)) {
-    // Only the series, so that a long one still comes without the optional rest.
-    snapshot.points = series;
   }
   if (b.has('unsafeUrl') || b.chance(0.3)) snapshot.updateUrl = b.has('unsafeUrl') ? b.pick(UNSAFE_URLS) : b.pick(SAFE_URLS);
 
-  // A source outside the two is read like a wrong type (as absent), so the schema refuses it;
-  // unknown states, reasons, profile sources and block keys are texts the screen shows.
-  let followsShapes = source === 'BLUETOOTH' || source === 'WIFI';
-  if (b.has('wrongTypes')) {
-    spoil(b, snapshot);
-    followsShapes = false;
+  if (b.has('outOfRangeTimes')) {
+    const field = b.pick(['referenceMs', 'radioHistorySince', 'anchorMs', 'anchorMs']);
+    snapshot[field] = b.pick(OUT_OF_RANGE_TIMES);
+    if (field === 'anchorMs') b.offShape();
+    else b.unreadable();
   }
+  if (b.has('hugeNumbers') && b.chance(0.3)) {
+    snapshot[b.pick(REQUIRED_COUNTS)] = b.pick(OUT_OF_RANGE_COUNTS);
+    b.unreadable();
+  }
+  if (b.has('wrongTypes')) spoil(b, snapshot);
   if (b.has('perfisNotList')) {
     snapshot.perfis = b.pick([{}, { 0: { fonte: 'ble' } }, 'ble', 0, true, null]);
-    followsShapes = false;
+    b.offShape();
   }
-  return { snapshot, followsShapes };
+  if (b.has('missingRequired')) {
+    const [field, , need] = b.pick(REPORT_FIELDS.filter(([, , kind]) => kind !== 'optional'));
+    Reflect.deleteProperty(snapshot, field);
+    if (need === 'required') b.unreadable();
+    else b.offShape();
+  }
+  if (b.has('absentPeriod') && !b.has('otherPeriod')) {
+    // Absent or null reads as the level asked for; the schema wants it sent.
+    if (b.chance(0.5)) Reflect.deleteProperty(snapshot, 'period');
+    else snapshot.period = null;
+    b.offShape();
+  }
+  // Judged on the series as sent, after everything that may have replaced it.
+  const sent = snapshot.points;
+  if (Array.isArray(sent)) {
+    if (b.has('weekdayOutOfRange') || b.has('outOfRangeTimes') || b.has('hugeNumbers')) spoilBuckets(b, sent);
+    if (sent.length > MOST_POINTS[asked]) b.unreadable();
+    // A series too long for the level sent in place of the one asked for.
+    const level = LEVELS.find((candidate) => candidate === snapshot.period);
+    if (level !== undefined && sent.length > MOST_POINTS[level]) b.offShape();
+  }
+  if (b.has('oddKeys')) {
+    // Fields the screen does not know, named as what every plain object inherits.
+    Object.defineProperty(snapshot, '__proto__', { value: { totalPassagens: 7 }, enumerable: true, writable: true, configurable: true });
+    Object.assign(snapshot, { constructor: 'construtor', toString: 5 });
+  }
+  const found = targets ? addTargets(b, snapshot) : { timingTarget: false, profileTarget: false, usb: false };
+  if (!b.readable) {
+    // Texts the screen would show if it drew this answer: one that shows them has drawn it.
+    for (const field of STATUS_FIELDS) if (typeof snapshot[field] === 'string') snapshot[field] = `Resposta ilegível ${index}`;
+  }
+  return { answer: snapshot, readable: b.readable, followsShapes: b.followsShapes, ...found };
+}
+
+/** An odd refusal field for a save: the value, the lines a panel shows for it, and whether a correct service may send it. */
+function refusalField(b: Builder): { value: unknown; lines: string[]; shaped: boolean } | undefined {
+  const shapes: (() => { value: unknown; lines: string[]; shaped: boolean } | undefined)[] = [
+    () => undefined,
+    () => ({ value: [], lines: [], shaped: true }),
+    () => {
+      const lines = Array.from({ length: b.int(1, 3) }, () => b.text());
+      return { value: lines, lines, shaped: true };
+    },
+    () => {
+      const line = b.pick([b.shortText(), b.pick(MARKUP_TEXTS), b.longText()]);
+      return { value: line, lines: [line], shaped: false };
+    },
+    () => {
+      const lines = [b.pick(MARKUP_TEXTS), b.longText()];
+      return { value: lines, lines, shaped: true };
+    },
+    () => ({ value: ['Valor fora da faixa', 3, null, { linha: 'x' }, ['y'], true], lines: ['Valor fora da faixa', '', '', '', '', ''], shaped: false }),
+    () => ({ value: b.pick([7, { linha: 'x' }, true]), lines: [''], shaped: false }),
+    () => ({ value: null, lines: [], shaped: false }),
+  ];
+  return b.pick(shapes)();
+}
+
+function bridgeAnswer(b: Builder): { answer: unknown; shown?: BridgeShown } {
+  if (b.has('notARecord')) {
+    b.unreadable();
+    return { answer: b.pick([null, [], 'ok', 0, true]) };
+  }
+  const logLines = Array.from({ length: b.int(0, 4) }, () => b.text());
+  const result: Fields = {
+    estadoDeBalcao: b.text(),
+    tentativasUsadas: b.count(),
+    sequenciaEnviada: b.pick([17, -1.5, -0, 0.25, MAX_COUNT, 1e308]),
+    respostasForaDaEspera: b.count(),
+    bytesSemQuadro: b.count(),
+    historico: logLines,
+  };
+  if (b.chance(0.6)) result.motivo = b.text();
+  let shown: BridgeShown = { state: String(result.estadoDeBalcao), note: typeof result.motivo === 'string' ? result.motivo : '', log: logLines };
+  if (b.has('wrongTypes') || b.has('missingRequired')) {
+    // A state line, a note or a log of the wrong type read as absent.
+    const field = b.pick(['estadoDeBalcao', 'motivo', 'historico', 'historicoEntries']);
+    if (field === 'estadoDeBalcao') {
+      b.setOrDrop(result, 'estadoDeBalcao', [3, null]);
+      shown = { ...shown, state: '' };
+    } else if (field === 'motivo') {
+      result.motivo = b.wrong('text');
+      shown = { ...shown, note: '' };
+    } else if (field === 'historico') {
+      b.setOrDrop(result, 'historico', ['linha', 7]);
+      shown = { ...shown, log: [] };
+    } else {
+      result.historico = [...logLines, 3, null];
+      shown = { ...shown, log: [...logLines, '', ''] };
+    }
+    b.offShape();
+  }
+  if (b.has('hugeNumbers') || b.has('missingRequired')) {
+    const field = b.pick(['tentativasUsadas', 'respostasForaDaEspera', 'bytesSemQuadro', 'sequenciaEnviada']);
+    b.setOrDrop(result, field, field === 'sequenciaEnviada' ? ['17', null] : ['1', ...OUT_OF_RANGE_COUNTS]);
+    b.unreadable();
+  }
+  return { answer: result, ...(b.readable ? { shown } : {}) };
+}
+
+/** The features of answer `index`: the one of its turn and a few drawn at random. */
+function featuresOf(rng: Rng, index: number): Set<Feature> {
+  const features = new Set<Feature>([FEATURES[index % FEATURES.length] ?? 'markup']);
+  for (const feature of FEATURES) if (rng() < (BREAKING.has(feature) ? 0.02 : 0.12)) features.add(feature);
+  return features;
+}
+
+/** A screen showing `current` can save either panel and test the bridge when the rows and the cable are there. */
+function operationFor(b: Builder, current: BuiltSnapshot, afterUnreadable: boolean): HostileOperation {
+  const writes: HostileOperation[] = [
+    ...(current.timingTarget ? (['setCalibragem'] as const) : []),
+    ...(current.profileTarget ? (['setPerfis'] as const) : []),
+  ];
+  // The bridge test leaves the alert line as it stood: it comes after a readable snapshot,
+  // so that the line the check expects is none.
+  const bridge = current.usb && !afterUnreadable;
+  if (b.has('bridge') && bridge) return 'testarPonteUsb';
+  if (b.has('refusals') && writes.length > 0) return b.pick(writes);
+  if (b.chance(0.6)) return 'refresh';
+  return b.pick<HostileOperation>(['refresh', ...writes, ...(bridge ? (['testarPonteUsb'] as const) : [])]);
+}
+
+function openingOf(rng: Rng, level: HostileLevel, index: number): BuiltSnapshot {
+  const b = new Builder(rng, new Set(['fullSeries']));
+  const built = snapshotOf(b, level, index, true);
+  if (!built.readable || !built.timingTarget || !built.profileTarget) throw new Error('an opening snapshot must be readable, with rows to type into');
+  return built;
 }
 
 /**
- * `count` answers from `seed`: answer i pushes feature i (in turn through all of them)
- * and a few more drawn at random. Same seed, same answers.
+ * `chunks` chunks of `perChunk` answers from `seed`. A chunk asks for one level (mostly a
+ * day, now and then a week or a month); answer i of the run pushes feature i in turn and a
+ * few more at random. Same seed, same answers.
  */
-export function hostileSnapshots(seed: number, count: number): HostileSnapshot[] {
+export function hostileChunks(seed = HOSTILE_SEED, chunks = HOSTILE_CHUNKS, perChunk = HOSTILE_PER_CHUNK): HostileChunk[] {
   const rng = mulberry32(seed);
-  return Array.from({ length: count }, (_, i) => {
-    const features = new Set<Feature>([FEATURES[i % FEATURES.length] ?? 'markup']);
-    for (const feature of FEATURES) if (rng() < 0.15) features.add(feature);
-    return snapshotOf(new Builder(rng, features));
+  return Array.from({ length: chunks }, (_, chunk) => {
+    const asked: HostileLevel = chunk % 5 === 2 ? 'SEMANA' : chunk % 5 === 4 ? 'MES' : 'DIA';
+    const openingDay = openingOf(rng, 'DIA', -1);
+    let current = asked === 'DIA' ? openingDay : openingOf(rng, asked, -1);
+    const opening = current.answer;
+    let afterUnreadable = false;
+    const answers = Array.from({ length: perChunk }, (_, i): HostileAnswer => {
+      const index = chunk * perChunk + i;
+      const b = new Builder(rng, featuresOf(rng, index));
+      const operation = operationFor(b, current, afterUnreadable);
+      if (operation === 'testarPonteUsb') {
+        const { answer, shown } = bridgeAnswer(b);
+        return { index, operation, asked, answer, readable: b.readable, followsShapes: b.followsShapes, refusals: [], ...(shown ? { bridge: shown } : {}) };
+      }
+      const built = snapshotOf(b, asked, index, b.chance(0.75));
+      let refusals: readonly string[] = [];
+      if (operation !== 'refresh' && isFields(built.answer) && (b.has('refusals') || b.chance(0.5))) {
+        const field = refusalField(b);
+        if (field !== undefined) {
+          built.answer[operation === 'setCalibragem' ? 'calibragemRecusas' : 'perfisRecusas'] = field.value;
+          if (!field.shaped) built.followsShapes = false;
+          if (built.readable) refusals = field.lines;
+        }
+      }
+      afterUnreadable = !built.readable;
+      if (built.readable) current = built;
+      return { index, operation, asked, answer: built.answer, readable: built.readable, followsShapes: built.followsShapes, refusals };
+    });
+    const pointsOf = (snapshot: unknown) => (isFields(snapshot) && Array.isArray(snapshot.points) ? snapshot.points.length : 0);
+    return {
+      index: chunk,
+      asked,
+      openingDay: openingDay.answer,
+      opening,
+      openingDayPoints: pointsOf(openingDay.answer),
+      openingPoints: pointsOf(opening),
+      answers,
+    };
   });
+}
+
+/** Every answer of the run, in order. */
+export function hostileAnswers(seed = HOSTILE_SEED): HostileAnswer[] {
+  return hostileChunks(seed).flatMap((chunk) => chunk.answers);
+}
+
+/** What -0 is written as first: a text no answer holds. */
+const NEGATIVE_ZERO = '\u0000-0\u0000';
+
+/** The answer as JSON, as the bridge carries it; unlike JSON.stringify, -0 stays -0 (JSON.parse reads "-0" back as -0). */
+export function hostileJson(value: unknown): string {
+  return JSON.stringify(value, (_key, entry: unknown) => (Object.is(entry, -0) ? NEGATIVE_ZERO : entry)).replaceAll(JSON.stringify(NEGATIVE_ZERO), '-0');
 }

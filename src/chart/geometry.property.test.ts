@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeReport } from '../service/decode';
+import { MOST_POINTS } from '../service/records';
+import { answerOf } from '../test/reportFixture';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
 
 const EPS = 1e-9;
@@ -46,14 +48,15 @@ const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
 );
 
 const input = fc.record({
-  points: fc.array(anyPoint, { maxLength: 40 }),
+  // As many buckets as a day can hold: a longer series is unreadable and never drawn.
+  points: fc.array(anyPoint, { maxLength: MOST_POINTS.DIA }),
   source: fc.constantFrom('BLUETOOTH' as const, 'WIFI' as const),
   radio: fc.oneof(fc.array(oddValue, { maxLength: 45 }), fc.constant(null), fc.constant(undefined)),
   cut,
 });
 
 function decodedSeries(points: unknown, radio: unknown) {
-  const report = decodeReport({ points, bluetoothOffByBucket: radio }, { period: 'DIA', now: 0 });
+  const report = decodeReport(answerOf('DIA', { points, bluetoothOffByBucket: radio }), { period: 'DIA' });
   return { series: report?.points ?? [], minutes: report?.bluetoothOffByBucket };
 }
 

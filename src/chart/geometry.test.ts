@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeReport } from '../service/decode';
 import type { ReportPoint } from '../service/records';
+import { answerOf } from '../test/reportFixture';
 import {
   type ChartColumn,
   type ReportCut,
@@ -33,11 +34,11 @@ const cut = (nivel: ReportCut['nivel'], corte: number): ReportCut => ({ nivel, c
 
 /** A series as the chart gets it: sent over the bridge as `raw` and decoded there. */
 function decoded(raw: readonly unknown[]): ReportPoint[] {
-  return [...(decodeReport({ points: raw }, { period: 'MES', now: 0 })?.points ?? [])];
+  return [...(decodeReport(answerOf('MES', { points: raw }), { period: 'MES' })?.points ?? [])];
 }
 
 function decodedMinutes(raw: readonly unknown[]): readonly number[] {
-  return decodeReport({ bluetoothOffByBucket: raw }, { period: 'DIA', now: 0 })?.bluetoothOffByBucket ?? [];
+  return decodeReport(answerOf('DIA', { bluetoothOffByBucket: raw }), { period: 'DIA' })?.bluetoothOffByBucket ?? [];
 }
 
 /** Every number anywhere in a value. */
@@ -204,11 +205,17 @@ describe('layoutChart: degenerate series', () => {
     expect(only).toMatchObject({ x: 157, width: 34, xRotulo: 174, ancoraRotulo: 'middle' });
   });
 
-  it('reads counts that were not numbers as 0 without breaking the scale, and lets a negative one through', () => {
-    const raw = week([0, 0, 0, -3, 7]).map((p, k) => ({ ...p, passagens: [null, '5', {}, -3, 7][k] }));
+  it('reads counts that were not whole numbers from 0 as 0 without breaking the scale', () => {
+    const raw = week([0, 0, 0, 0, 0, 0, 7]).map((p, k) => ({ ...p, passagens: [null, '5', {}, -3, 2.5, 1e308, 7][k] }));
     const layout = layoutChart(decoded(raw), 'BLUETOOTH', [], null);
     expect(layout.marcaDoTopo.valor).toBe(10);
-    expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [0, 0], [0, 0], [-3, 0], [7, 100.8]]);
+    expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [7, 100.8]]);
+  });
+
+  it('draws a negative value handed to it as no bar', () => {
+    const layout = layoutChart(week([0, -3, 7]), 'BLUETOOTH', [], null);
+    expect(layout.marcaDoTopo.valor).toBe(10);
+    expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [-3, 0], [7, 100.8]]);
   });
 
   describe('a bucket that arrived as something other than a record', () => {

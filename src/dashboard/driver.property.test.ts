@@ -52,12 +52,20 @@ interface CallInfo {
   outcome: 'answer' | 'failure' | null;
   /** The test has answered it (possibly after its time ran out). */
   answered: boolean;
+  /** The level the call asked for, which its answer carries. */
+  period: PeriodLevel;
 }
 
 const WITH_FALLBACK = new Set(['setBluetoothActive', 'setSource']);
 
-function answerFor(id: number, variant: Variant) {
-  const name = { bluetoothStatus: `call-${id}` };
+function levelAsked(args: unknown): PeriodLevel {
+  const period: unknown = typeof args === 'object' && args !== null ? Reflect.get(args, 'period') : undefined;
+  return period === 'SEMANA' || period === 'MES' ? period : 'DIA';
+}
+
+/** A snapshot of the level its call asked for, named by the call. */
+function answerFor(id: number, variant: Variant, period: PeriodLevel) {
+  const name = { bluetoothStatus: `call-${id}`, period };
   if (variant === 'wifiStarting') return makeReport({ ...name, source: 'WIFI', wifiListening: false, readingState: 'NAO_INICIADO' });
   if (variant === 'waiting') return makeReport({ ...name, readingReason: 'AGUARDANDO_ANDROID' });
   return makeReport(name);
@@ -75,7 +83,7 @@ class Run {
   constructor() {
     this.harness = makeHarness();
     const { service, timers } = this.harness;
-    service.autoAnswer = (method) => {
+    service.autoAnswer = (method, args) => {
       const limitTimers = timers.handles('timeout', SERVICE_CALL_TIMEOUT_MS);
       const generation = this.driver.bookkeeping().generation;
       // A second call in one generation is the fallback refresh of a current write that failed.
@@ -98,6 +106,7 @@ class Run {
         limitTimer: limitTimers[limitTimers.length - 1],
         outcome: null,
         answered: false,
+        period: levelAsked(args),
       });
       return undefined;
     };
@@ -151,7 +160,7 @@ class Run {
           call.outcome = action.ok ? 'answer' : 'failure';
           this.endedNow = call;
         }
-        if (action.ok) deferredAnswer?.resolve(answerFor(call.id, action.variant));
+        if (action.ok) deferredAnswer?.resolve(answerFor(call.id, action.variant, call.period));
         else deferredAnswer?.reject(serviceError('REPORT_UNAVAILABLE'));
         break;
       }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CoverageReport } from '../service/records';
+import type { CoverageReport, PeriodLevel } from '../service/records';
 import { createDashboardDriver, type DashboardDeps, type DashboardDriver } from './driver';
 import {
   bridgeResult,
@@ -160,7 +160,7 @@ describe('the quiet refresh every 30000 ms', () => {
 });
 
 describe('a newer request makes a running one stale', () => {
-  type Trigger = [string, (s: Setup) => void, object];
+  type Trigger = [string, (s: Setup) => void, { period: PeriodLevel }];
   const triggers: Trigger[] = [
     ['a period button', (s) => s.driver.openCut('SEMANA'), { period: 'SEMANA' }],
     ['the page becoming visible', (s) => s.visibility.showAgain(), { period: 'DIA' }],
@@ -185,7 +185,7 @@ describe('a newer request makes a running one stale', () => {
       expect(s.service.count('refresh')).toBe(2);
       expect(s.driver.bookkeeping().inFlight).toBe(true);
 
-      const fresh = makeReport();
+      const fresh = makeReport(refreshArgs);
       await answer(s, fresh, 'refresh');
       expect(s.driver.getState()).toMatchObject({ report: fresh, errorText: '', busy: false });
       expect(s.driver.bookkeeping().inFlight).toBe(false);
@@ -684,19 +684,42 @@ describe('what an operation ends with', () => {
     let seen: CoverageReport | undefined;
     void s.driver.runRequest(async (service, period) => {
       seen = await service.resetCount(period);
-      return { ...seen, readingState: ' ', source: 'OUTRA' } as unknown as CoverageReport;
+      return { ...seen, readingState: ' ', readingReason: 4 } as unknown as CoverageReport;
     });
     await answer(s, { ...makeReport(), saidasInferidas: 'três', perfis: {} }, 'resetCount');
     expect(seen).not.toHaveProperty('saidasInferidas');
     expect(seen).not.toHaveProperty('perfis');
     const report = s.driver.getState().report;
     expect(report).not.toHaveProperty('readingState');
-    expect(report?.source).toBe('BLUETOOTH');
+    expect(report).not.toHaveProperty('readingReason');
+    expect(report?.bluetoothStatus).toBe(seen?.bluetoothStatus);
+  });
+
+  it('keeps the shown snapshot when its own work ends with one that cannot be read', async () => {
+    const s = setup();
+    const shown = makeReport();
+    await answer(s, shown);
+    void s.driver.runRequest(async (service, period) => {
+      const answered = await service.resetCount(period);
+      return { ...answered, source: 'OUTRA' } as unknown as CoverageReport;
+    });
+    await answer(s, makeReport(), 'resetCount');
+    expect(s.driver.getState()).toMatchObject({ report: shown, busy: false, errorText: TEXT.unexpected });
   });
 });
 
-describe('answers that are not records', () => {
-  it.each<[unknown]>([[null], [undefined], ['x'], [7], [[makeReport()]]])('treat %j as a failed call and keep the shown snapshot', async (odd) => {
+describe('answers that cannot be read', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing', undefined],
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list', [makeReport()]],
+    ['an empty record', {}],
+    ['a snapshot of another level', makeReport({ period: 'MES' })],
+    ['a snapshot with a negative count', { ...makeReport(), totalPassagens: -5 }],
+    ['a snapshot without its reference time', { ...makeReport(), referenceMs: undefined }],
+  ])('treat %s as a failed call and keep the shown snapshot', async (_name, odd) => {
     const s = setup();
     const first = makeReport();
     await answer(s, first);
@@ -715,19 +738,24 @@ describe('answers that are not records', () => {
     expect(s.driver.getState()).toMatchObject({ report: present, busy: false, errorText: TEXT.unexpected });
   });
 
-  it('a record with odd fields is a snapshot, read with those fields as absent', async () => {
+  it('a snapshot with odd optional fields is read, with those fields as absent', async () => {
     const s = setup();
-    await answer(s, { ...makeReport(), readingState: '', readingReason: 4, points: [null, 'x'], bluetoothActive: 'yes' });
-    expect(s.driver.getState().report).toMatchObject({ bluetoothActive: false, points: [{ passagens: 0 }, { passagens: 0 }] });
+    await answer(s, { ...makeReport(), readingState: '', readingReason: 4, points: [null, 'x'], saidasInferidas: -1 });
+    expect(s.driver.getState().report).toMatchObject({ bluetoothActive: true, points: [{ passagens: 0 }, { passagens: 0 }] });
     expect(s.driver.getState().report).not.toHaveProperty('readingState');
     expect(s.driver.getState().report).not.toHaveProperty('readingReason');
+    expect(s.driver.getState().report).not.toHaveProperty('saidasInferidas');
   });
 
-  it('give a bridge test no result but its own line', async () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty record', {}],
+    ['a result with a fraction of an attempt', { ...bridgeResult(), tentativasUsadas: 1.5 }],
+  ])('give a bridge test answered with %s no result but its own line', async (_name, odd) => {
     const s = setup();
     await answer(s, makeReport());
     void s.driver.testBridge();
-    await answer(s, null, 'testarPonteUsb');
+    await answer(s, odd, 'testarPonteUsb');
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: false, bridgeError: TEXT.unexpected, bridgeResult: null });
   });
 });

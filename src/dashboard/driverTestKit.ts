@@ -4,6 +4,7 @@
 import { defaultTranslator } from '../app/translator';
 import type { RawReadingServiceApi } from '../service/readingService';
 import type { BridgeTestResult, CoverageReport } from '../service/records';
+import { LEAST_REPORT } from '../test/reportFixture';
 import type { DashboardDeps } from './driver';
 import { browserTimers, type TimerApi, type TimerHandle, type VisibilitySource } from './environment';
 
@@ -34,26 +35,13 @@ let reportSerial = 0;
 export function makeReport(overrides: Partial<CoverageReport> = {}): CoverageReport {
   reportSerial += 1;
   return {
-    period: 'DIA',
-    referenceMs: Date.UTC(2026, 4, 20, 15, 0),
-    source: 'BLUETOOTH',
+    ...LEAST_REPORT,
     readingState: 'ATIVO',
     readingReason: 'NENHUM',
     bluetoothActive: true,
     bluetoothDesired: true,
-    wifiListening: false,
     points: [],
-    totalPassagens: 0,
-    picoWifi: 0,
-    permanenciaMediaEstimadaMs: 0,
-    amostrasBluetooth: 0,
-    amostrasWifi: 0,
     bluetoothStatus: `report-${reportSerial}`,
-    wifiStatus: '',
-    channelStatus: '',
-    bluetoothOffWifiOnMinutes: 0,
-    radioHistorySince: 0,
-    radioFullyObserved: false,
     ...overrides,
   };
 }

@@ -24,7 +24,7 @@ describe('withTimeLimit', () => {
     const answer = limited.service.resetCount({ period: 'SEMANA', anchor: 5 });
     expect(service.last()).toMatchObject({ method: 'resetCount', args: { period: 'SEMANA', anchor: 5 } });
     expect(timers.count('timeout', 1000)).toBe(1);
-    const report = makeReport();
+    const report = makeReport({ period: 'SEMANA' });
     service.last().answer.resolve(report);
     await expect(answer).resolves.toEqual(report);
     expect(timers.count()).toBe(0);

@@ -1,7 +1,7 @@
 // The native team builds against docs/native-contract.md and tests its answers with the
 // schema beside it. Both must tell what the decoder does: the same records, fields,
-// presence and types, and the fallbacks the page promises for a field that is absent or
-// of the wrong type.
+// presence, types and ranges, the fallbacks the page promises for a field that is absent,
+// of the wrong type or out of range, and the answers it cannot read at all.
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
 import { buildReport } from '../../e2e/reports.mjs';
@@ -20,8 +20,8 @@ import {
 import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
 import { decodedService } from './decodedService';
 import { READING_SERVICE_PLUGIN, type RawReadingServiceApi } from './readingService';
-import { PERIOD_LEVELS, SOURCES } from './records';
-import { HOSTILE_COUNT, HOSTILE_SEED, hostileSnapshots } from '../../e2e/hostileAnswers';
+import { LAST_TIME_MS, MOST_POINTS, PERIOD_LEVELS, SOURCES } from './records';
+import { HOSTILE_COUNT, hostileChunks, hostileJson } from '../../e2e/hostileAnswers';
 
 const doc = readContractDoc();
 const documented = recordFields(doc);
@@ -43,21 +43,34 @@ interface TypeForm {
   schema: unknown;
   sample: unknown;
   wrong: unknown;
+  /** Values of the type's JSON kind that lie outside its range: the screen reads them as the wrong type. */
+  outside?: readonly unknown[];
 }
 
 const STATES = valuesUnder('### Reading states');
 const REASONS = valuesUnder('### Reading reasons');
 
+const SAFE = Number.MAX_SAFE_INTEGER;
+
 const BASE_TYPES: ReadonlyMap<string, TypeForm> = new Map<string, TypeForm>([
-  ['time', { schema: { type: 'integer', minimum: 0 }, sample: 1_741_800_000_000, wrong: '1741800000000' }],
-  ['duration', { schema: { type: 'integer' }, sample: 840_000, wrong: '840000' }],
-  ['count', { schema: { type: 'integer', minimum: 0 }, sample: 3, wrong: '3' }],
-  ['weekday', { schema: { type: 'integer', minimum: 0, maximum: 6 }, sample: 3, wrong: '3' }],
-  ['number', { schema: { type: 'number' }, sample: 2.5, wrong: '2.5' }],
+  ['time', {
+    schema: { type: 'integer', minimum: 0, maximum: LAST_TIME_MS },
+    sample: 1_741_800_000_000,
+    wrong: '1741800000000',
+    // Before 1970, in the year -1, after 9999, not whole.
+    outside: [-1, Date.UTC(-1, 3, 1), LAST_TIME_MS + 1, 8.64e15, 1_741_800_000_000.5, 1e308],
+  }],
+  ['duration', {
+    schema: { type: 'integer', minimum: -SAFE, maximum: SAFE }, sample: 840_000, wrong: '840000', outside: [0.5, SAFE + 1, -SAFE - 1, 1e308],
+  }],
+  ['count', { schema: { type: 'integer', minimum: 0, maximum: SAFE }, sample: 3, wrong: '3', outside: [-5, -1, 2.5, SAFE + 1, 1e308] }],
+  ['weekday', { schema: { type: 'integer', minimum: 0, maximum: 6 }, sample: 3, wrong: '3', outside: [7, 9, -1, 2.5] }],
+  ['number', { schema: { type: 'number' }, sample: 2.5, wrong: '2.5', outside: [Number.NaN, Infinity, -Infinity] }],
   ['text', { schema: { type: 'string' }, sample: 'texto', wrong: 7 }],
   ['boolean', { schema: { type: 'boolean' }, sample: true, wrong: 'true' }],
-  ['text or number', { schema: { type: ['string', 'number'] }, sample: 'alta', wrong: true }],
-  ['period level', { schema: { enum: PERIOD_LEVELS }, sample: 'SEMANA', wrong: 7 }],
+  ['text or number', { schema: { type: ['string', 'number'] }, sample: 'alta', wrong: true, outside: [Number.NaN] }],
+  // The level of the sample answers is the one CONTEXT asks for.
+  ['period level', { schema: { enum: PERIOD_LEVELS }, sample: 'DIA', wrong: 7 }],
   ['source', { schema: { enum: SOURCES }, sample: 'WIFI', wrong: 7 }],
   // Open lists: a state or reason the screen does not know is shown by its own rules.
   ['reading state', { schema: { type: 'string', examples: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
@@ -238,6 +251,8 @@ function builtReports(): ShapedSnapshot[] {
 }
 
 const REMOVE = Symbol('remove');
+/** The list with its last entry once more. */
+const ONE_MORE = Symbol('one more');
 
 const WRONG_SHAPES: ReadonlyArray<readonly [string, Path, string, unknown]> = [
   ['reference time as a text', [], 'referenceMs', String(SHOP_AFTERNOON)],
@@ -271,6 +286,13 @@ const WRONG_SHAPES: ReadonlyArray<readonly [string, Path, string, unknown]> = [
   ['refusals as one text', [], 'calibragemRecusas', 'recusado'],
   ['a refusal that is a number', [], 'perfisRecusas', [1]],
   ['an erased count as a text', [], 'perfilChavesApagadas', '3'],
+  ['a week of eight days', [], 'points', ONE_MORE],
+  ['weekday 9', ['points', 3], 'diaDaSemana', 9],
+  ['a reference time in the year -1', [], 'referenceMs', Date.UTC(-1, 3, 1)],
+  ['a bucket that ends after 9999', ['points', 6], 'fim', LAST_TIME_MS + 1],
+  ['a count of 1e308', [], 'amostrasWifi', 1e308],
+  ['passages past 2^53 - 1', ['points', 2], 'passagens', 2 ** 53],
+  ['a stay with a fraction', [], 'permanenciaMediaEstimadaMs', 0.5],
 ];
 
 function wrongShapes(): ShapedSnapshot[] {
@@ -278,7 +300,9 @@ function wrongShapes(): ShapedSnapshot[] {
   return WRONG_SHAPES.map(([name, path, field, value]) => ({
     name,
     snapshot: edited(base, path, (record) => {
+      const list: readonly unknown[] = Array.isArray(record[field]) ? record[field] : [];
       if (value === REMOVE) Reflect.deleteProperty(record, field);
+      else if (value === ONE_MORE) record[field] = [...list, list.at(-1)];
       else record[field] = value;
     }),
     followsShapes: false,
@@ -289,8 +313,6 @@ function wrongShapes(): ShapedSnapshot[] {
 const SNAPSHOT_SOURCES: ReadonlyArray<{ name: string; snapshots: () => readonly ShapedSnapshot[] }> = [
   { name: 'the browser tests\' report builder', snapshots: builtReports },
   { name: 'hand-made wrong shapes', snapshots: wrongShapes },
-  // The same seed as the browser test of odd answers, so the schema judges what it sends.
-  { name: 'the odd and hostile answers', snapshots: () => hostileSnapshots(HOSTILE_SEED, HOSTILE_COUNT) },
 ];
 
 describe('the contract page', () => {
@@ -313,6 +335,19 @@ describe('the contract page', () => {
     expect(doc).toContain(`"${READING_SERVICE_PLUGIN}"`);
     expect([...operations].sort()).toEqual(Object.keys(decodedService(raw, () => 0)).sort());
     expect(keysOf(at(schemaTree, ['$defs']))).toEqual([...ANSWER_RECORDS]);
+  });
+
+  it('states the range of each type as the schema holds it', () => {
+    const rows = new Map(tableUnder(doc, '## Types').map((row) => [row.Type ?? '', row.JSON ?? '']));
+    const bounded = [...BASE_TYPES].flatMap(([type, form]) =>
+      ['minimum', 'maximum'].flatMap((bound) => {
+        const limit = at(form.schema, [bound]);
+        return typeof limit === 'number' ? [[type, limit] as const] : [];
+      }),
+    );
+
+    expect(bounded.length).toBeGreaterThan(0);
+    for (const [type, limit] of bounded) expect(rows.get(type), type).toContain(String(limit));
   });
 
   it('uses only types it defines, and the state and reason values the screen knows', () => {
@@ -402,8 +437,10 @@ describe('the contract page and the decoder', () => {
 
     // The page's presence and its Absent column tell one story.
     expect(absent.kind === 'leftOut', 'only an optional field is left out').toBe(field.presence.kind === 'optional');
+    if (absent.kind === 'unreadable') expect(field.presence.kind, 'only a required field makes the answer unreadable').toBe('always');
 
-    if (absent.kind === 'dropped') expect(absentHere).toBeUndefined();
+    if (absent.kind === 'unreadable') expect(readAbsent, 'the whole answer is unreadable').toBeNull();
+    else if (absent.kind === 'dropped') expect(absentHere).toBeUndefined();
     else {
       expect(isFields(absentHere), 'the record is still read').toBe(true);
       const value = isFields(absentHere) ? absentHere[field.name] : undefined;
@@ -413,15 +450,74 @@ describe('the contract page and the decoder', () => {
     }
 
     if (wrong.kind === 'asAbsent') expect(readWrong).toStrictEqual(readAbsent);
+    else if (wrong.kind === 'unreadable') expect(readWrong, 'the whole answer is unreadable').toBeNull();
     else if (wrong.kind === 'value') expect(at(readWrong, [...path, field.name])).toStrictEqual(wrong.value);
-    else throw new Error(`Wrong type cell of ${field.name} is neither "as absent" nor a value: ${field.wrongType}`);
+    else throw new Error(`Wrong type cell of ${field.name} is neither "as absent", "unreadable" nor a value: ${field.wrongType}`);
 
     // The schema refuses what a correct service would not send; what the screen read is a
     // correct answer again.
     expect(isValid(answer, withoutField), 'answer without the field').toBe(field.presence.kind === 'optional');
     expect(isValid(answer, wrongTyped), 'answer with the wrong type').toBe(false);
-    expect(schemaErrors(answer, readAbsent)).toEqual([]);
-    expect(schemaErrors(answer, readWrong)).toEqual([]);
+    for (const read of [readAbsent, readWrong]) if (read !== null) expect(schemaErrors(answer, read)).toEqual([]);
+  });
+
+  const outOfRange = probes.flatMap(([name, probe]) =>
+    (typeForm(probe.field.type).outside ?? []).map((value) => [`${name}, sent as ${String(value)}`, { ...probe, value }] as const),
+  );
+
+  it.each(outOfRange)('%s: out of range reads as the wrong type, and the schema refuses it', (_, probe) => {
+    const { record, field, path, value } = probe;
+    const answer = answerOf(record);
+    const full = sampleOf(answer);
+    const set = (sent: unknown) => edited(full, path, (target) => {
+      target[field.name] = sent;
+    });
+
+    expect(decoded(answer, set(value))).toStrictEqual(decoded(answer, set(typeForm(field.type).wrong)));
+    expect(isValid(answer, set(value))).toBe(false);
+  });
+
+  it.each<Answer>(['CoverageReport', 'BridgeTestResult'])(
+    'leaves %s unreadable for a missing required number, truth value, time or source, and empty for a missing text or list',
+    (answer) => {
+      const required = fieldsOf(answer).filter((field) => field.presence.kind === 'always' && field.name !== 'period');
+      const shownEmpty = (field: FieldRow) => field.type === 'text' || field.type.startsWith('list of');
+
+      expect(required.filter((field) => outcome(field.absent).kind === 'unreadable').map((field) => field.name))
+        .toEqual(required.filter((field) => !shownEmpty(field)).map((field) => field.name));
+      for (const field of required.filter(shownEmpty)) expect(outcome(field.absent), field.name).toStrictEqual({ kind: 'value', value: field.type === 'text' ? '' : [] });
+    },
+  );
+});
+
+describe('the length of a series', () => {
+  const mostPoints = tableUnder(doc, '## Unreadable answers').map(
+    (row) => [unquoted(row['Period level'] ?? ''), Number.parseInt(row['Most points'] ?? '', 10)] as const,
+  );
+  const withPoints = (period: string, length: number) => ({
+    ...sampleOf('CoverageReport'),
+    period,
+    points: Array.from({ length }, () => sampleOf('ReportPoint')),
+  });
+
+  it('is limited by level in the page, the schema and the decoder alike', () => {
+    const limits = PERIOD_LEVELS.map((level) => [level, MOST_POINTS[level]] as const);
+    const conditions = PERIOD_LEVELS.map((level) => ({
+      if: { properties: { period: { const: level } }, required: ['period'] },
+      then: { properties: { points: { type: 'array', maxItems: MOST_POINTS[level] } } },
+    }));
+
+    expect(mostPoints).toEqual(limits);
+    expect(at(schemaTree, ['$defs', 'CoverageReport', 'allOf'])).toStrictEqual(conditions);
+  });
+
+  it.each(PERIOD_LEVELS)('of %s reads up to its most points and is unreadable past them', (level) => {
+    const most = MOST_POINTS[level];
+
+    expect(decodeReport(withPoints(level, most), { period: level })?.points).toHaveLength(most);
+    expect(decodeReport(withPoints(level, most + 1), { period: level })).toBeNull();
+    expect(isValid('CoverageReport', withPoints(level, most))).toBe(true);
+    expect(isValid('CoverageReport', withPoints(level, most + 1))).toBe(false);
   });
 });
 
@@ -486,5 +582,54 @@ describe('the answer schema', () => {
     };
 
     expect(isValid('BridgeTestResult', result)).toBe(follows);
+  });
+});
+
+// The same seed as the browser run of odd answers: the schema and the decoder judge what it
+// sends as the generator says, so the browser run expects of each answer what holds.
+describe('the odd and hostile answers of the browser run', () => {
+  const chunks = hostileChunks();
+  const answers = chunks.flatMap((chunk) => chunk.answers);
+  const answerKind = (operation: string): Answer => (operation === 'testarPonteUsb' ? 'BridgeTestResult' : 'CoverageReport');
+  /** As the page gets it: through JSON, -0 kept. */
+  const carried = (value: unknown): unknown => JSON.parse(hostileJson(value));
+
+  it('are accepted by the schema exactly when they follow the shapes', () => {
+    const mismatches = answers
+      .map(({ index, operation, answer, followsShapes }) => ({ index, followsShapes, refused: schemaErrors(answerKind(operation), answer) }))
+      .filter(({ followsShapes, refused }) => followsShapes !== (refused.length === 0));
+
+    expect(answers).toHaveLength(HOSTILE_COUNT);
+    expect(mismatches).toEqual([]);
+  });
+
+  it('are read by the decoder exactly when the screen must read them, with the refusal lines and bridge card expected', () => {
+    /** Whether the decoder reads the answer, and what the panel or card then shows. */
+    function read({ operation, asked, answer }: (typeof answers)[number]): { read: boolean; shown: unknown } {
+      if (operation === 'testarPonteUsb') {
+        const result = decodeBridgeTestResult(carried(answer));
+        return { read: result !== null, shown: result && { state: result.estadoDeBalcao, note: result.motivo ?? '', log: result.historico } };
+      }
+      const report = decodeReport(carried(answer), { period: asked });
+      const lines = operation === 'setCalibragem' ? report?.calibragemRecusas : operation === 'setPerfis' ? report?.perfisRecusas : [];
+      return { read: report !== null, shown: report === null ? [] : (lines ?? []) };
+    }
+    const mismatches = answers.flatMap((answer) => {
+      const { index, operation, readable, refusals, bridge } = answer;
+      const expected = operation === 'testarPonteUsb' ? (bridge ?? null) : readable ? refusals : [];
+      const seen = read(answer);
+      return seen.read === readable && JSON.stringify(seen.shown) === JSON.stringify(expected) ? [] : [{ index, readable, ...seen, expected }];
+    });
+
+    expect(mismatches).toEqual([]);
+  });
+
+  it('open each page with snapshots that the screen reads and a correct service may send', () => {
+    const openings = chunks.flatMap((chunk) => [[chunk.openingDay, 'DIA'], [chunk.opening, chunk.asked]] as const);
+
+    for (const [snapshot, period] of openings) {
+      expect(decodeReport(carried(snapshot), { period })).not.toBeNull();
+      expect(schemaErrors('CoverageReport', snapshot)).toEqual([]);
+    }
   });
 });

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
+import { decodeBridgeTestResult, decodeReport, isDecodedReport, type ReportContext } from './decode';
 import {
+  LAST_TIME_MS,
+  MOST_POINTS,
   PERIOD_LEVELS,
   SOURCES,
   type BridgeTestResult,
@@ -12,7 +14,7 @@ import {
   type TestMeasurement,
 } from './records';
 
-const context: ReportContext = { period: 'DIA', now: Date.UTC(2026, 4, 20) };
+const context: ReportContext = { period: 'DIA' };
 
 const REPORT_FIELDS = [
   'period', 'referenceMs', 'anchorMs', 'source', 'readingState', 'readingReason', 'bluetoothActive',
@@ -42,7 +44,7 @@ function shapedLike(fields: readonly string[], nested: Readonly<Record<string, f
 
 const listOf = (item: fc.Arbitrary<unknown>) => fc.oneof(fc.array(fc.oneof(item, json), { maxLength: 6 }), json);
 
-const shapedAnswer = shapedLike(REPORT_FIELDS, {
+const shapedFields = shapedLike(REPORT_FIELDS, {
   points: listOf(shapedLike(POINT_FIELDS)),
   perfis: listOf(shapedLike(PROFILE_FIELDS, { linhas: listOf(shapedLike(['chave', 'nome', 'valor'])), sondagem: shapedLike(['guardada', 'pedidos']) })),
   calibragem: listOf(shapedLike(['chave', 'bloco', 'valor', 'ligado'])),
@@ -51,9 +53,9 @@ const shapedAnswer = shapedLike(REPORT_FIELDS, {
 // ---------------------------------------------------------------------------
 // Valid records.
 
-const time = fc.integer({ min: -8.64e15, max: 8.64e15 });
+const time = fc.integer({ min: 0, max: LAST_TIME_MS });
 const number = fc.double({ noNaN: true, noDefaultInfinity: true });
-const count = fc.nat();
+const count = fc.maxSafeNat();
 const text = fc.string({ maxLength: 12 });
 const texts = fc.array(text, { maxLength: 4 });
 
@@ -92,8 +94,9 @@ const validReport: fc.Arbitrary<CoverageReport> = fc.record(
   {
     period: fc.constantFrom(...PERIOD_LEVELS), referenceMs: time, anchorMs: time, source: fc.constantFrom(...SOURCES),
     readingState: text.filter((state) => state.trim() !== ''), readingReason: text, bluetoothActive: fc.boolean(),
-    bluetoothDesired: fc.boolean(), wifiListening: fc.boolean(), points: fc.array(validPoint, { maxLength: 8 }),
-    totalPassagens: count, picoWifi: count, permanenciaMediaEstimadaMs: number, amostrasBluetooth: count,
+    // No more points than a week holds, so that the series suits every level.
+    bluetoothDesired: fc.boolean(), wifiListening: fc.boolean(), points: fc.array(validPoint, { maxLength: MOST_POINTS.SEMANA }),
+    totalPassagens: count, picoWifi: count, permanenciaMediaEstimadaMs: fc.maxSafeInteger(), amostrasBluetooth: count,
     amostrasWifi: count, saidasInferidas: count, bluetoothStatus: text, wifiStatus: text, channelStatus: text,
     updateNotice: text, updateUrl: text, bluetoothOffWifiOnMinutes: count,
     bluetoothOffByBucket: fc.array(number, { maxLength: 8 }), radioHistorySince: time, radioFullyObserved: fc.boolean(),
@@ -125,25 +128,61 @@ function numbersIn(value: unknown): number[] {
   return Object.values(value).flatMap(numbersIn);
 }
 
+// A valid answer with any value in any of its fields: readable or not, depending on which.
+const spoiledAnswer = fc.tuple(validReport, shapedFields).map(([valid, odd]) => ({ ...valid, period: 'DIA', ...odd }));
+
+const isTime = (n: number) => Number.isInteger(n) && n >= 0 && n <= LAST_TIME_MS;
+const isCount = (n: number) => Number.isSafeInteger(n) && n >= 0 && !Object.is(n, -0);
+
+/** What the records promise beyond their types: the ranges of times, counts and weekdays, and the series' length. */
+function outOfRange(report: CoverageReport): string[] {
+  const faults: string[] = [];
+  const check = (name: string, ok: boolean) => {
+    if (!ok) faults.push(name);
+  };
+  check('referenceMs', isTime(report.referenceMs));
+  check('radioHistorySince', isTime(report.radioHistorySince));
+  check('anchorMs', report.anchorMs === undefined || isTime(report.anchorMs));
+  for (const name of ['totalPassagens', 'picoWifi', 'amostrasBluetooth', 'amostrasWifi', 'bluetoothOffWifiOnMinutes'] as const) {
+    check(name, isCount(report[name]));
+  }
+  check('permanenciaMediaEstimadaMs', Number.isSafeInteger(report.permanenciaMediaEstimadaMs));
+  check('points', (report.points?.length ?? 0) <= MOST_POINTS[report.period]);
+  for (const p of report.points ?? []) {
+    check('point times', isTime(p.inicio) && isTime(p.fim) && isTime(p.inicioDaSemana));
+    check('point counts', isCount(p.passagens) && isCount(p.picoWifi));
+    check('weekday', Number.isInteger(p.diaDaSemana) && p.diaDaSemana >= 0 && p.diaDaSemana <= 6);
+  }
+  return faults;
+}
+
 describe('decoding any JSON value', () => {
   it.each([
     ['any JSON value', json],
-    ['a record shaped like an answer', shapedAnswer],
-  ])('never throws on %s; what comes out is a snapshot already, with no NaN in it', (_name, arbitrary) => {
+    ['a record shaped like an answer', shapedFields],
+    ['a valid answer with odd values in it', spoiledAnswer],
+  ])('never throws on %s; what comes out is a snapshot already, within the ranges, with no NaN in it', (_name, arbitrary) => {
     fc.assert(
       fc.property(arbitrary, (value) => {
         const report = decodeReport(value, context);
         const result = decodeBridgeTestResult(value);
         const isRecord = typeof value === 'object' && value !== null && !Array.isArray(value);
-        expect(report !== null).toBe(isRecord);
-        expect(result !== null).toBe(isRecord);
+        if (!isRecord) expect([report, result]).toEqual([null, null]);
         // Decoding again changes nothing: the output lies among the valid records.
-        expect(decodeReport(report, { period: 'MES', now: 0 })).toStrictEqual(report);
+        expect(decodeReport(report, context)).toStrictEqual(report);
         expect(decodeBridgeTestResult(result)).toStrictEqual(result);
+        expect(isDecodedReport(report)).toBe(report !== null);
         expect(numbersIn(report).filter((n) => !Number.isFinite(n))).toEqual([]);
+        if (report !== null) expect(outOfRange(report)).toEqual([]);
       }),
       { numRuns: 400 },
     );
+  });
+
+  it('reads some of the spoiled answers and refuses others, so that both ways are taken', () => {
+    const read = fc.sample(spoiledAnswer, { numRuns: 200, seed: 7 }).map((value) => decodeReport(value, context) !== null);
+    expect(read).toContain(true);
+    expect(read).toContain(false);
   });
 });
 
@@ -153,8 +192,9 @@ describe('decoding a valid record', () => {
       fc.property(validReport, (report) => {
         // Through JSON too, as the bridge carries it; -0 does not survive that trip.
         const carried: unknown = JSON.parse(JSON.stringify(report));
-        expect(decodeReport(report, context)).toStrictEqual(report);
-        expect(decodeReport(carried, context)).toStrictEqual(carried);
+        const asked = { period: report.period };
+        expect(decodeReport(report, asked)).toStrictEqual(report);
+        expect(decodeReport(carried, asked)).toStrictEqual(carried);
       }),
       { numRuns: 300 },
     );

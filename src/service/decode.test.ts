@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { answerOf, LEAST_REPORT } from '../test/reportFixture';
 import { MalformedAnswer } from './answers';
 import { decodedService } from './decodedService';
-import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
+import { decodeBridgeTestResult, decodeReport, isDecodedReport } from './decode';
 import type { RawReadingServiceApi } from './readingService';
-import type { CoverageReport } from './records';
+import { LAST_TIME_MS, type CoverageReport, type PeriodLevel } from './records';
 
 const NOW = Date.UTC(2026, 4, 20, 15, 0);
-const context: ReportContext = { period: 'SEMANA', now: NOW };
-const decode = (value: unknown) => decodeReport(value, context);
-
 const HOUR = 3_600_000;
 const WEEK = Date.UTC(2026, 4, 17);
+
+const decode = (value: unknown, period: PeriodLevel = 'SEMANA') => decodeReport(value, { period });
+/** A week's answer that the screen reads, with `fields` laid over it. */
+const week = (fields: Readonly<Record<string, unknown>> = {}) => answerOf('SEMANA', fields);
 
 const point = (k: number, fields: object = {}) => ({
   inicio: WEEK + k * HOUR,
@@ -22,59 +24,136 @@ const point = (k: number, fields: object = {}) => ({
   picoWifi: 1,
   ...fields,
 });
+const points = (length: number) => Array.from({ length }, (_, k) => point(k));
+
+const REQUIRED_NOT_TEXT = [
+  'referenceMs', 'source', 'bluetoothActive', 'bluetoothDesired', 'wifiListening', 'totalPassagens', 'picoWifi',
+  'permanenciaMediaEstimadaMs', 'amostrasBluetooth', 'amostrasWifi', 'bluetoothOffWifiOnMinutes', 'radioHistorySince',
+  'radioFullyObserved',
+] as const satisfies readonly (keyof CoverageReport)[];
+
+function without(field: string): Record<string, unknown> {
+  const answer = answerOf('DIA');
+  Reflect.deleteProperty(answer, field);
+  return answer;
+}
 
 describe('decodeReport', () => {
   it.each([null, undefined, 'x', 7, true, [], [{}]])('finds no snapshot in %j', (value) => {
     expect(decode(value)).toBeNull();
   });
 
-  it('gives every required field its default and leaves every optional one out of an empty record', () => {
-    expect(decode({})).toStrictEqual({
-      period: 'SEMANA',
-      referenceMs: NOW,
-      source: 'BLUETOOTH',
-      bluetoothActive: false,
-      bluetoothDesired: false,
-      wifiListening: false,
-      totalPassagens: 0,
-      picoWifi: 0,
-      permanenciaMediaEstimadaMs: 0,
-      amostrasBluetooth: 0,
-      amostrasWifi: 0,
-      bluetoothStatus: '',
-      wifiStatus: '',
-      channelStatus: '',
-      bluetoothOffWifiOnMinutes: 0,
-      radioHistorySince: 0,
-      radioFullyObserved: false,
-    } satisfies CoverageReport);
+  // Each would have the screen draw a value it made up: a count, a flag, a time, a source,
+  // a series of another level or longer than its level.
+  it.each<[string, unknown, PeriodLevel]>([
+    ['an empty record', {}, 'DIA'],
+    ['only a period', { period: 'DIA' }, 'DIA'],
+    ...REQUIRED_NOT_TEXT.map((field): [string, unknown, PeriodLevel] => [`no ${field}`, without(field), 'DIA']),
+    ...REQUIRED_NOT_TEXT.map((field): [string, unknown, PeriodLevel] => [`${field} null`, answerOf('DIA', { [field]: null }), 'DIA']),
+    ['a day of 26 hours', answerOf('DIA', { points: points(26) }), 'DIA'],
+    ['a week of 8 days', answerOf('SEMANA', { points: points(8) }), 'SEMANA'],
+    ['a month of 32 days', answerOf('MES', { points: points(32) }), 'MES'],
+    ['a month for a day asked for', answerOf('MES'), 'DIA'],
+    ['a day for a month asked for', answerOf('DIA'), 'MES'],
+    ['a level that is none', answerOf('DIA', { period: 'ANO' }), 'DIA'],
+    ['a level that is a number', answerOf('DIA', { period: 1 }), 'DIA'],
+    ['a level of -0', answerOf('DIA', { period: -0 }), 'DIA'],
+    ['source ZIGBEE', answerOf('DIA', { source: 'ZIGBEE' }), 'DIA'],
+    ['a source in lower case', answerOf('DIA', { source: 'wifi' }), 'DIA'],
+    ['-5 passages', answerOf('DIA', { totalPassagens: -5 }), 'DIA'],
+    ['2.5 passages', answerOf('DIA', { totalPassagens: 2.5 }), 'DIA'],
+    ['1e308 passages', answerOf('DIA', { totalPassagens: 1e308 }), 'DIA'],
+    ['passages past 2^53 - 1', answerOf('DIA', { totalPassagens: 2 ** 53 }), 'DIA'],
+    ['passages as a text', answerOf('DIA', { totalPassagens: '9' }), 'DIA'],
+    ['samples of -0.5', answerOf('DIA', { amostrasWifi: -0.5 }), 'DIA'],
+    ['a flag of -0', answerOf('DIA', { bluetoothActive: -0 }), 'DIA'],
+    ['a reference time in the year -1', answerOf('DIA', { referenceMs: Date.UTC(-1, 3, 1) }), 'DIA'],
+    ['a reference time past 9999', answerOf('DIA', { referenceMs: LAST_TIME_MS + 1 }), 'DIA'],
+    ['a reference time at the end of the calendar', answerOf('DIA', { referenceMs: 8.64e15 }), 'DIA'],
+    ['a reference time before 1970', answerOf('DIA', { referenceMs: -1 }), 'DIA'],
+    ['a reference time with a fraction', answerOf('DIA', { referenceMs: NOW + 0.5 }), 'DIA'],
+    ['a radio history from 1e308', answerOf('DIA', { radioHistorySince: 1e308 }), 'DIA'],
+    ['a stay with a fraction', answerOf('DIA', { permanenciaMediaEstimadaMs: 0.5 }), 'DIA'],
+    ['a stay past 2^53 - 1', answerOf('DIA', { permanenciaMediaEstimadaMs: -(2 ** 53) }), 'DIA'],
+  ])('cannot read %s', (_name, answer, period) => {
+    expect(decode(answer, period)).toBeNull();
+  });
+
+  it('checks the length of a series before it reads a single bucket', () => {
+    const read: number[] = [];
+    const endless = new Proxy(new Array<unknown>(100_000).fill(null), {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read.push(Number(key));
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    expect(decode(answerOf('DIA', { points: endless }), 'DIA')).toBeNull();
+    expect(read).toEqual([]);
+  });
+
+  it.each(['DIA', 'SEMANA', 'MES'] as const)('reads the most points a %s can hold', (period) => {
+    const most = { DIA: 25, SEMANA: 7, MES: 31 }[period];
+    expect(decode(answerOf(period, { points: points(most) }), period)?.points).toHaveLength(most);
+  });
+
+  // Outside the fields above, a value outside its range reads as absent.
+  it.each<[string, Record<string, unknown>, (report: CoverageReport | null) => unknown, unknown]>([
+    ['no level: the level asked for', week({ period: undefined }), (r) => r?.period, 'SEMANA'],
+    ['a level of null: the level asked for', week({ period: null }), (r) => r?.period, 'SEMANA'],
+    ['-0 passages: 0', week({ totalPassagens: -0 }), (r) => r?.totalPassagens, 0],
+    ['a reference time of -0: 0', week({ referenceMs: -0 }), (r) => r?.referenceMs, 0],
+    ['a negative stay: as sent', week({ permanenciaMediaEstimadaMs: -5 }), (r) => r?.permanenciaMediaEstimadaMs, -5],
+    ['the last time: as sent', week({ referenceMs: LAST_TIME_MS }), (r) => r?.referenceMs, LAST_TIME_MS],
+    ['an anchor before 1970: left out', week({ anchorMs: -1 }), (r) => r && Object.hasOwn(r, 'anchorMs'), false],
+    ['an anchor past 9999: left out', week({ anchorMs: LAST_TIME_MS + 1 }), (r) => r && Object.hasOwn(r, 'anchorMs'), false],
+    ['2.5 exits: left out', week({ saidasInferidas: 2.5 }), (r) => r && Object.hasOwn(r, 'saidasInferidas'), false],
+    ['-1 erased adjustments: left out', week({ perfilChavesApagadas: -1 }), (r) => r && Object.hasOwn(r, 'perfilChavesApagadas'), false],
+    ['2.5 erased orders: left out', week({ sondagemChavesApagadas: 2.5 }), (r) => r && Object.hasOwn(r, 'sondagemChavesApagadas'), false],
+    ['no status line: ""', week({ bluetoothStatus: undefined }), (r) => r?.bluetoothStatus, ''],
+    ['a status line that is a number: ""', week({ wifiStatus: 3 }), (r) => r?.wifiStatus, ''],
+    ['a weekday of 9: the weekday of its start', week({ points: [point(72, { diaDaSemana: 9 })] }), (r) => r?.points?.[0]?.diaDaSemana,
+      new Date(WEEK + 72 * HOUR).getDay()],
+    ['a weekday of 6.5: the weekday of its start', week({ points: [point(0, { diaDaSemana: 6.5 })] }), (r) => r?.points?.[0]?.diaDaSemana,
+      new Date(WEEK).getDay()],
+    ['-0 passages in a bucket: 0', week({ points: [point(1, { passagens: -0 })] }), (r) => r?.points?.[0]?.passagens, 0],
+    ['1e308 passages in a bucket: 0', week({ points: [point(1, { passagens: 1e308 })] }), (r) => r?.points?.[0]?.passagens, 0],
+    ['-5 devices in a bucket: 0', week({ points: [point(1, { picoWifi: -5 })] }), (r) => r?.points?.[0]?.picoWifi, 0],
+  ])('reads %s', (_name, answer, read, expected) => {
+    // toBe tells -0 from 0.
+    expect(read(decode(answer))).toBe(expected);
   });
 
   it('reads a field of the wrong type as absent, and drops fields it does not know', () => {
-    const wrong = {
-      period: 'ANO', referenceMs: '1', anchorMs: null, source: 'wifi', readingState: 3, readingReason: {},
-      bluetoothActive: 1, bluetoothDesired: 'true', wifiListening: null, points: {}, totalPassagens: '9',
-      picoWifi: [], permanenciaMediaEstimadaMs: true, amostrasBluetooth: null, amostrasWifi: '2',
-      saidasInferidas: '1', bluetoothStatus: 4, wifiStatus: null, channelStatus: [], updateNotice: 0,
-      updateUrl: {}, bluetoothOffWifiOnMinutes: '3', bluetoothOffByBucket: 5, radioHistorySince: false,
-      radioFullyObserved: 'sim', calibragem: 'x', tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: null,
-      limpezaFonte: 2, perfilChavesApagadas: '3', sondagemChavesApagadas: null,
-      somethingElse: 1,
-    };
-    expect(decode(wrong)).toStrictEqual(decode({}));
+    const wrong = week({
+      anchorMs: null, readingState: 3, readingReason: {}, points: {}, saidasInferidas: '1', bluetoothStatus: 4,
+      wifiStatus: null, channelStatus: [], updateNotice: 0, updateUrl: {}, bluetoothOffByBucket: 5, calibragem: 'x',
+      tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: null, limpezaFonte: 2, perfilChavesApagadas: '3',
+      sondagemChavesApagadas: null, somethingElse: 1,
+    });
+    expect(decode(wrong)).toStrictEqual(week());
   });
 
   it('keeps a valid snapshot as it came', () => {
     const report: CoverageReport = {
       period: 'MES', referenceMs: NOW, anchorMs: WEEK, source: 'WIFI', readingState: 'OUTRO', readingReason: 'X',
       bluetoothActive: true, bluetoothDesired: true, wifiListening: true, points: [point(0), point(1)],
-      totalPassagens: -1, picoWifi: 2, permanenciaMediaEstimadaMs: -5, amostrasBluetooth: 1, amostrasWifi: 2,
+      totalPassagens: 5, picoWifi: 2, permanenciaMediaEstimadaMs: -5, amostrasBluetooth: 1, amostrasWifi: 2,
       saidasInferidas: 0, bluetoothStatus: 'a', wifiStatus: 'b', channelStatus: 'c', updateNotice: '', updateUrl: 'u',
       bluetoothOffWifiOnMinutes: 3, bluetoothOffByBucket: [0, 2.5], radioHistorySince: 0, radioFullyObserved: true,
       calibragem: [], tom: { formato: 'pcm', pico: 3 }, perfis: [], calibragemRecusas: ['r'], perfisRecusas: [],
       limpezaFonte: '', perfilChavesApagadas: 0, sondagemChavesApagadas: 4,
     };
+    expect(decode(report, 'MES')).toStrictEqual(report);
+  });
+
+  it('marks what it made, and only that, as a decoded snapshot; reading one again changes nothing', () => {
+    const answer = week({ points: [point(0), null] });
+    const report = decode(answer);
+    expect(isDecodedReport(report)).toBe(true);
     expect(decode(report)).toStrictEqual(report);
+    for (const other of [answer, structuredClone(report), { ...report }, null, undefined, 'x']) {
+      expect(isDecodedReport(other)).toBe(false);
+    }
   });
 
   it.each([
@@ -83,16 +162,16 @@ describe('decodeReport', () => {
     ['padded', ' ATIVO', ' ATIVO'],
     ['unknown', 'EM_PAUSA', 'EM_PAUSA'],
   ])('reads a reading state that is %s as %j', (_name, readingState, expected) => {
-    expect(decode({ readingState })?.readingState).toBe(expected);
+    expect(decode(week({ readingState }))?.readingState).toBe(expected);
   });
 
   it('keeps minutes by bucket index, reading an entry that is not a number as 0', () => {
-    expect(decode({ bluetoothOffByBucket: [3, null, '4', 5, {}] })?.bluetoothOffByBucket).toEqual([3, 0, 0, 5, 0]);
+    expect(decode(week({ bluetoothOffByBucket: [3, null, '4', 5, {}] }))?.bluetoothOffByBucket).toEqual([3, 0, 0, 5, 0]);
   });
 
   it('keeps a refusal that is not a text as a refusal', () => {
-    expect(decode({ calibragemRecusas: [42, 'fora da faixa'] })?.calibragemRecusas).toEqual(['', 'fora da faixa']);
-    expect(decode({ perfisRecusas: [null] })?.perfisRecusas).toEqual(['']);
+    expect(decode(week({ calibragemRecusas: [42, 'fora da faixa'] }))?.calibragemRecusas).toEqual(['', 'fora da faixa']);
+    expect(decode(week({ perfisRecusas: [null] }))?.perfisRecusas).toEqual(['']);
   });
 
   // Absent means "all written": a refusal field sent in another form must not read as success.
@@ -102,13 +181,13 @@ describe('decodeReport', () => {
     ['a record', { linha: 'x' }, ['']],
     ['null', null, undefined],
   ])('reads a refusal field that is %s as %j', (_name, sent, expected) => {
-    expect(decode({ calibragemRecusas: sent })?.calibragemRecusas).toStrictEqual(expected);
-    expect(decode({ perfisRecusas: sent })?.perfisRecusas).toStrictEqual(expected);
+    expect(decode(week({ calibragemRecusas: sent }))?.calibragemRecusas).toStrictEqual(expected);
+    expect(decode(week({ perfisRecusas: sent }))?.perfisRecusas).toStrictEqual(expected);
   });
 
   it('takes only records with a text key as setting rows, with defaults for the rest', () => {
     const calibragem = [null, { nome: 'sem chave' }, { chave: 7 }, { chave: 'ble.janela', valor: '90', ligado: 1 }];
-    expect(decode({ calibragem })?.calibragem).toStrictEqual([
+    expect(decode(week({ calibragem }))?.calibragem).toStrictEqual([
       {
         chave: 'ble.janela', nome: 'ble.janela', valor: 0, padrao: 0, unidade: '', minimo: 0, maximo: 0,
         ligado: false, ajustada: false, igualAoPadrao: false, motivo: '',
@@ -126,7 +205,7 @@ describe('decodeReport', () => {
       },
       { fonte: 'wifi', sondagem: 'guardada' },
     ];
-    const [usb, wifi, ...rest] = decode({ perfis })?.perfis ?? [];
+    const [usb, wifi, ...rest] = decode(week({ perfis }))?.perfis ?? [];
     expect(rest).toEqual([]);
     expect(usb).toMatchObject({ fonte: 'usb', nome: 'usb', medeForcaDeSinal: false, avisos: [] });
     expect(usb?.linhas.map((row) => [row.chave, row.bloco])).toEqual([['usb.espera', undefined]]);
@@ -134,20 +213,31 @@ describe('decodeReport', () => {
     expect(wifi).toStrictEqual({ fonte: 'wifi', nome: 'wifi', medeForcaDeSinal: false, avisos: [], linhas: [] });
   });
 
-  it('keeps a row key "__proto__" of a test measurement as a key', () => {
-    const pedidos = JSON.parse('{"__proto__": 5}') as unknown;
-    const [profile] = decode({ perfis: [{ fonte: 'usb', sondagem: { pedidos } }] })?.perfis ?? [];
-    expect(Object.entries(profile?.sondagem?.pedidos ?? {})).toEqual([['__proto__', 5]]);
+  it.each(['__proto__', 'constructor', 'toString'])('keeps %s as plain data: a row key, a profile source, a requested key', (name) => {
+    // As the bridge delivers it: JSON, where "__proto__" is a key like any other.
+    const sent: unknown = JSON.parse(JSON.stringify(week({
+      calibragem: [{ chave: name }],
+      perfis: [{ fonte: name, linhas: [{ chave: name }], sondagem: { guardada: true, aplicavel: true, pedidos: {} } }],
+    })).replace('"pedidos":{}', `"pedidos":{"${name}":5}`));
+    const report = decode(sent);
+    const [profile] = report?.perfis ?? [];
+    const pedidos = profile?.sondagem?.pedidos ?? {};
+
+    expect(report?.calibragem?.map((row) => row.chave)).toEqual([name]);
+    expect([profile?.fonte, profile?.nome, profile?.linhas.map((row) => row.chave)]).toEqual([name, name, [name]]);
+    expect(Object.getPrototypeOf(pedidos)).toBe(Object.prototype);
+    expect(Object.entries(pedidos)).toEqual([[name, 5]]);
+    expect(Object.keys(Object.prototype)).toEqual([]);
   });
 
   describe('a bucket that is not a record, or lacks its times', () => {
-    const times = (points: unknown[]) =>
-      decode({ points })?.points?.map((p) => [p.inicio - WEEK, p.fim - WEEK, p.inicioDaSemana - WEEK]);
+    const times = (list: unknown[]) =>
+      decode(week({ points: list }))?.points?.map((p) => [p.inicio - WEEK, p.fim - WEEK, p.inicioDaSemana - WEEK]);
 
     it('keeps its slot and counts nothing', () => {
-      const points = decode({ points: [point(0), null, point(2)] })?.points;
-      expect(points?.[1]).toMatchObject({ rotulo: '', passagens: 0, picoWifi: 0 });
-      expect(points).toHaveLength(3);
+      const read = decode(week({ points: [point(0), null, point(2)] }))?.points;
+      expect(read?.[1]).toMatchObject({ rotulo: '', passagens: 0, picoWifi: 0 });
+      expect(read).toHaveLength(3);
     });
 
     it.each<[string, unknown[], number[][]]>([
@@ -161,32 +251,57 @@ describe('decodeReport', () => {
         [[0, HOUR, 0], [HOUR, HOUR, 0], [HOUR, 3 * HOUR, 0], [3 * HOUR, 4 * HOUR, 0]]],
       ['a week start of the wrong type only', [point(0), point(1, { inicioDaSemana: '0' }), point(2, { inicioDaSemana: WEEK + 9 })],
         [[0, HOUR, 0], [HOUR, 2 * HOUR, 0], [2 * HOUR, 3 * HOUR, 9]]],
-    ])('%s', (_name, points, expected) => {
-      expect(times(points)).toEqual(expected);
+      ['times outside the calendar\'s range: as if not sent', [point(0), point(1, { inicio: -HOUR, fim: 8.64e15, inicioDaSemana: LAST_TIME_MS + 1 }), point(2)],
+        [[0, HOUR, 0], [HOUR, 2 * HOUR, 0], [2 * HOUR, 3 * HOUR, 0]]],
+    ])('%s', (_name, list, expected) => {
+      expect(times(list)).toEqual(expected);
     });
 
     it('takes the weekday of its start when it has none', () => {
-      const [first] = decode({ points: [{ inicio: WEEK + 3 * 24 * HOUR }] })?.points ?? [];
+      const [first] = decode(week({ points: [{ inicio: WEEK + 3 * 24 * HOUR }] }))?.points ?? [];
       expect(first?.diaDaSemana).toBe(new Date(WEEK + 3 * 24 * HOUR).getDay());
     });
 
     it('with no time anywhere lands on 0, never on NaN', () => {
       expect(times([null, null])?.flat().map((t) => t + WEEK)).toEqual([0, 0, 0, 0, 0, 0]);
     });
+
+    it('alone before the first moment starts there, not 1 ms before it', () => {
+      const [first] = decode(week({ points: [{ fim: 0 }] }))?.points ?? [];
+      expect(first).toMatchObject({ inicio: 0, fim: 0, inicioDaSemana: 0 });
+    });
   });
 });
 
 describe('decodeBridgeTestResult', () => {
-  it.each([null, 'ok', [], 0])('finds no result in %j', (value) => {
+  const result = (fields: object = {}) => ({
+    estadoDeBalcao: 'Ponte respondeu', tentativasUsadas: 1, sequenciaEnviada: 7, respostasForaDaEspera: 0,
+    bytesSemQuadro: 0, historico: [], ...fields,
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', []],
+    ['a number', 0],
+    ['an empty record', {}],
+    ['no attempts', result({ tentativasUsadas: undefined })],
+    ['no sequence', result({ sequenciaEnviada: undefined })],
+    ['a sequence as a text', result({ sequenciaEnviada: '7' })],
+    ['an attempt and a half', result({ tentativasUsadas: 1.5 })],
+    ['-1 late answers', result({ respostasForaDaEspera: -1 })],
+    ['1e308 loose bytes', result({ bytesSemQuadro: 1e308 })],
+  ])('finds no result in %s', (_name, value) => {
     expect(decodeBridgeTestResult(value)).toBeNull();
   });
 
-  it('gives the defaults, keeps what is valid and reads log lines that are not texts as ""', () => {
-    expect(decodeBridgeTestResult({ estadoDeBalcao: 'Ponte respondeu', motivo: 3, sequenciaEnviada: 7, historico: ['a', 1] }))
+  it('reads a missing state line and log as empty, keeps what is valid and reads log lines that are not texts as ""', () => {
+    expect(decodeBridgeTestResult(result({ estadoDeBalcao: undefined, motivo: 3, sequenciaEnviada: -2.5, bytesSemQuadro: -0, historico: ['a', 1] })))
       .toStrictEqual({
-        estadoDeBalcao: 'Ponte respondeu', tentativasUsadas: 0, sequenciaEnviada: 7, respostasForaDaEspera: 0,
-        bytesSemQuadro: 0, historico: ['a', ''],
+        estadoDeBalcao: '', tentativasUsadas: 1, sequenciaEnviada: -2.5, respostasForaDaEspera: 0, bytesSemQuadro: 0,
+        historico: ['a', ''],
       });
+    expect(decodeBridgeTestResult(result({ historico: undefined }))?.historico).toEqual([]);
   });
 });
 
@@ -199,8 +314,8 @@ describe('decodedService', () => {
     };
   };
 
-  it.each([null, 'x', []])('fails a call answered with %j as a failure with no code', async (value) => {
-    const service = decodedService(answering(value), () => NOW);
+  it.each([null, 'x', [], {}, { ...LEAST_REPORT, totalPassagens: -1 }])('fails a call answered with %j as a failure with no code', async (value) => {
+    const service = decodedService(answering(value));
     const failures = await Promise.all([
       service.refresh({ period: 'DIA' }).then(() => null, (failure: unknown) => failure),
       service.testarPonteUsb({}).then(() => null, (failure: unknown) => failure),
@@ -211,16 +326,14 @@ describe('decodedService', () => {
     }
   });
 
-  it('decodes a snapshot against the period asked for and the clock', async () => {
-    const service = decodedService(answering({ period: '?' }), () => NOW + 1);
-    await expect(service.setSource({ source: 'WIFI', period: 'MES' })).resolves.toMatchObject({
-      period: 'MES',
-      referenceMs: NOW + 1,
-    });
+  it('reads a snapshot against the period asked for', async () => {
+    const service = decodedService(answering(answerOf('DIA', { period: undefined })));
+    await expect(service.setSource({ source: 'WIFI', period: 'MES' })).resolves.toMatchObject({ period: 'MES' });
+    await expect(decodedService(answering(answerOf('DIA'))).refresh({ period: 'MES' })).rejects.toBeInstanceOf(MalformedAnswer);
   });
 
   it('turns a bridge that throws at once into a failure', async () => {
     const raw = { ...answering({}), refresh: () => { throw new Error('bridge missing'); } };
-    await expect(decodedService(raw, () => NOW).refresh({ period: 'DIA' })).rejects.toThrow('bridge missing');
+    await expect(decodedService(raw).refresh({ period: 'DIA' })).rejects.toThrow('bridge missing');
   });
 });

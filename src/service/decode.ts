@@ -2,18 +2,32 @@
 // delivers plain structured data whose shape nothing on this side guarantees; past this
 // point the record types of records.ts hold, so no reader checks a field again.
 //
-// One rule throughout: a field of the wrong type reads as absent, and an absent field takes
-// its stated meaning (an optional field is left out; a required one takes the default in
-// the tables below). A number must be finite. Fields the screen does not read are dropped.
+// The screen never makes data up. So an answer is unreadable (null: the call fails and the
+// snapshot on screen stays) when reading it would mean inventing a value the operator
+// would take for a measurement: a required number, truth value, time or source that is
+// absent, of the wrong type or outside its range. A required text or list that is absent
+// reads as empty instead: it shows nothing and states nothing.
 //
-// CoverageReport, required fields without a stated default:
-//   period                      the level that was asked for
-//   referenceMs                 the phone's clock at decoding (the service runs on the same phone)
-//   source                      "BLUETOOTH"
-//   bluetoothActive, bluetoothDesired, wifiListening, radioFullyObserved   false
-//   totalPassagens, picoWifi, permanenciaMediaEstimadaMs, amostrasBluetooth,
-//   amostrasWifi, bluetoothOffWifiOnMinutes, radioHistorySince            0
-//   bluetoothStatus, wifiStatus, channelStatus                            ""
+// Elsewhere one rule holds: a value of the wrong type or outside its range reads as absent,
+// and an absent field takes its stated meaning (an optional field is left out; a field of a
+// nested record takes the default in the tables below). Fields the screen does not read
+// are dropped.
+//
+// Ranges (records.ts): a time is a whole number from 0 to LAST_TIME_MS; a count a safe
+// whole number from 0 (-0 reads as 0); a duration any safe whole number; a weekday a whole
+// number from 0 to 6; any other number finite.
+//
+// CoverageReport, unreadable unless present and within range:
+//   referenceMs, radioHistorySince (0: no record yet)                       time
+//   source                                                                  "BLUETOOTH" or "WIFI"
+//   bluetoothActive, bluetoothDesired, wifiListening, radioFullyObserved    boolean
+//   totalPassagens, picoWifi, amostrasBluetooth, amostrasWifi,
+//   bluetoothOffWifiOnMinutes                                               count
+//   permanenciaMediaEstimadaMs                                              duration
+//   period     absent or null reads as the level asked for; any other value than that level
+//              is unreadable (a day asked for and a month sent must not be drawn as the day)
+//   points     more than MOST_POINTS[period] entries is unreadable
+// Read as "" when absent or not a text: bluetoothStatus, wifiStatus, channelStatus.
 // Optional fields are left out when absent; besides that:
 //   readingState                blank after trimming reads as absent (the state is derived)
 //   points                      an entry that is not a record keeps its slot (see decodePoints)
@@ -27,21 +41,24 @@
 //
 // ReportPoint (all fields required): rotulo "", passagens 0, picoWifi 0; the times come
 // from the neighbours, because the series is contiguous and one week is one run:
-//   inicio          the previous bucket's fim; for the first bucket, 1 ms before its end
+//   inicio          the previous bucket's fim; for the first bucket, 1 ms before its end (0 at least)
 //   fim             the next bucket's inicio; else the bucket's own inicio
 //   inicioDaSemana  the previous bucket's, so the bucket starts no week of its own; for
 //                   leading buckets the first one sent later; else the bucket's inicio
-//   diaDaSemana     the local weekday of inicio (0 beyond the calendar's range)
+//   diaDaSemana     the local weekday of inicio
 // SettingRow: nome = chave; valor, padrao, minimo, maximo 0; ligado, ajustada,
 //   igualAoPadrao false; unidade, motivo ""; bloco optional.
 // ReadingProfile: nome = fonte; medeForcaDeSinal false; avisos, linhas [].
 // TestMeasurement: guardada, aplicavel false; pedidos {} (entries that are neither text nor
 //   number are dropped); confiabilidade optional, text or number.
 // ToneRecord: formato "", pico 0.
-// BridgeTestResult: estadoDeBalcao ""; counts and sequenciaEnviada 0; historico []; motivo optional.
+// BridgeTestResult: unreadable unless tentativasUsadas, respostasForaDaEspera, bytesSemQuadro
+//   (counts) and sequenciaEnviada (a number) are present; estadoDeBalcao "", historico [];
+//   motivo optional.
 
 import {
-  PERIOD_LEVELS,
+  LAST_TIME_MS,
+  MOST_POINTS,
   SOURCES,
   type BridgeTestResult,
   type CoverageReport,
@@ -70,6 +87,27 @@ function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A whole number within [lowest, highest]; -0 comes out as 0, so that it prints and compares as 0. */
+function whole(value: unknown, lowest: number, highest: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= lowest && value <= highest ? value + 0 : undefined;
+}
+
+function time(value: unknown): TimeMs | undefined {
+  return whole(value, 0, LAST_TIME_MS);
+}
+
+function count(value: unknown): number | undefined {
+  return whole(value, 0, Number.MAX_SAFE_INTEGER);
+}
+
+function duration(value: unknown): number | undefined {
+  return whole(value, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+}
+
+function weekday(value: unknown): number | undefined {
+  return whole(value, 0, 6);
+}
+
 function bool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
@@ -84,6 +122,11 @@ function member<T extends string>(values: readonly T[], value: unknown): T | und
 
 function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map((entry) => text(entry) ?? '') : undefined;
+}
+
+/** The level of a snapshot: the one asked for, which an absent field stands for; undefined for any other. */
+function level(value: unknown, asked: PeriodLevel): PeriodLevel | undefined {
+  return value === undefined || value === null || value === asked ? asked : undefined;
 }
 
 /**
@@ -102,6 +145,13 @@ function defined<T>(value: T | undefined): value is T {
   return value !== undefined;
 }
 
+type Present<T> = { [K in keyof T]-?: Exclude<T[K], undefined> };
+
+/** True when every field is there: the required fields of an answer, read one by one. */
+function complete<T extends object>(fields: T): fields is T & Present<T> {
+  return Object.values(fields).every(defined);
+}
+
 /** Leaves absent optional fields out of the record instead of holding them as undefined. */
 function withoutAbsent<T extends object>(record: T): T {
   for (const [key, value] of Object.entries(record)) {
@@ -110,30 +160,23 @@ function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
-/** The local weekday of a time; 0 for a time beyond the calendar's range. */
-function weekdayOf(time: TimeMs): number {
-  const weekday = new Date(time).getDay();
-  return Number.isNaN(weekday) ? 0 : weekday;
-}
-
-function decodePoints(value: unknown): ReportPoint[] | undefined {
-  if (!Array.isArray(value)) return undefined;
+function decodePoints(value: readonly unknown[]): ReportPoint[] {
   const raw = value.map((entry) => (isRecord(entry) ? entry : NO_FIELDS));
-  const starts = raw.map((fields) => num(fields.inicio));
-  const weeks = raw.map((fields) => num(fields.inicioDaSemana));
+  const starts = raw.map((fields) => time(fields.inicio));
+  const weeks = raw.map((fields) => time(fields.inicioDaSemana));
   const points: ReportPoint[] = [];
   raw.forEach((fields, index) => {
     const before = points[index - 1];
-    const end = num(fields.fim) ?? starts[index + 1];
-    const inicio = starts[index] ?? before?.fim ?? (end === undefined ? 0 : end - 1);
+    const end = time(fields.fim) ?? starts[index + 1];
+    const inicio = starts[index] ?? before?.fim ?? (end === undefined ? 0 : Math.max(0, end - 1));
     points.push({
       inicio,
       fim: end ?? inicio,
       rotulo: text(fields.rotulo) ?? '',
       inicioDaSemana: weeks[index] ?? before?.inicioDaSemana ?? weeks.find(defined) ?? inicio,
-      diaDaSemana: num(fields.diaDaSemana) ?? weekdayOf(inicio),
-      passagens: num(fields.passagens) ?? 0,
-      picoWifi: num(fields.picoWifi) ?? 0,
+      diaDaSemana: weekday(fields.diaDaSemana) ?? new Date(inicio).getDay(),
+      passagens: count(fields.passagens) ?? 0,
+      picoWifi: count(fields.picoWifi) ?? 0,
     });
   });
   return points;
@@ -203,66 +246,110 @@ function decodeTone(value: unknown): ToneRecord | undefined {
   return { formato: text(value.formato) ?? '', pico: num(value.pico) ?? 0 };
 }
 
-/** What the decoder falls back on where the answer lacks a required field it can infer. */
+/** What the request that an answer comes back to asked for. */
 export interface ReportContext {
   /** The level the request asked for; a snapshot answers that level. */
   period: PeriodLevel;
-  /** The phone's clock now. */
-  now: TimeMs;
+  /**
+   * The phone's clock when the answer came. Not read: a snapshot without a reference time
+   * of its own is unreadable rather than dated by the screen.
+   */
+  now?: TimeMs;
 }
 
-/** The snapshot in an answer, or null when the answer is not a record at all. */
+/** Snapshots that decodeReport made, so that a caller can tell them from raw answers without reading them again. */
+const DECODED = new WeakSet();
+
+/** True exactly for a snapshot that decodeReport returned. */
+export function isDecodedReport(value: unknown): value is CoverageReport {
+  return typeof value === 'object' && value !== null && DECODED.has(value);
+}
+
+/**
+ * The snapshot in an answer, or null when the answer cannot be read as one: it is not a
+ * record, answers another level than the one asked for, carries a longer series than its
+ * level holds, or lacks a required value that the screen would have to make up.
+ */
 export function decodeReport(value: unknown, context: ReportContext): CoverageReport | null {
   if (!isRecord(value)) return null;
+  const required = {
+    period: level(value.period, context.period),
+    referenceMs: time(value.referenceMs),
+    source: member(SOURCES, value.source),
+    bluetoothActive: bool(value.bluetoothActive),
+    bluetoothDesired: bool(value.bluetoothDesired),
+    wifiListening: bool(value.wifiListening),
+    totalPassagens: count(value.totalPassagens),
+    picoWifi: count(value.picoWifi),
+    permanenciaMediaEstimadaMs: duration(value.permanenciaMediaEstimadaMs),
+    amostrasBluetooth: count(value.amostrasBluetooth),
+    amostrasWifi: count(value.amostrasWifi),
+    bluetoothOffWifiOnMinutes: count(value.bluetoothOffWifiOnMinutes),
+    radioHistorySince: time(value.radioHistorySince),
+    radioFullyObserved: bool(value.radioFullyObserved),
+  };
+  if (!complete(required)) return null;
+  const series = value.points;
+  // Before any entry is read, so that an endless series costs nothing.
+  if (Array.isArray(series) && series.length > MOST_POINTS[required.period]) return null;
   const readingState = text(value.readingState);
   const minutes = value.bluetoothOffByBucket;
-  return withoutAbsent<CoverageReport>({
-    period: member(PERIOD_LEVELS, value.period) ?? context.period,
-    referenceMs: num(value.referenceMs) ?? context.now,
-    anchorMs: num(value.anchorMs),
-    source: member(SOURCES, value.source) ?? 'BLUETOOTH',
+  const report = withoutAbsent<CoverageReport>({
+    period: required.period,
+    referenceMs: required.referenceMs,
+    anchorMs: time(value.anchorMs),
+    source: required.source,
     readingState: readingState?.trim() === '' ? undefined : readingState,
     readingReason: text(value.readingReason),
-    bluetoothActive: bool(value.bluetoothActive) ?? false,
-    bluetoothDesired: bool(value.bluetoothDesired) ?? false,
-    wifiListening: bool(value.wifiListening) ?? false,
-    points: decodePoints(value.points),
-    totalPassagens: num(value.totalPassagens) ?? 0,
-    picoWifi: num(value.picoWifi) ?? 0,
-    permanenciaMediaEstimadaMs: num(value.permanenciaMediaEstimadaMs) ?? 0,
-    amostrasBluetooth: num(value.amostrasBluetooth) ?? 0,
-    amostrasWifi: num(value.amostrasWifi) ?? 0,
-    saidasInferidas: num(value.saidasInferidas),
+    bluetoothActive: required.bluetoothActive,
+    bluetoothDesired: required.bluetoothDesired,
+    wifiListening: required.wifiListening,
+    points: Array.isArray(series) ? decodePoints(series) : undefined,
+    totalPassagens: required.totalPassagens,
+    picoWifi: required.picoWifi,
+    permanenciaMediaEstimadaMs: required.permanenciaMediaEstimadaMs,
+    amostrasBluetooth: required.amostrasBluetooth,
+    amostrasWifi: required.amostrasWifi,
+    saidasInferidas: count(value.saidasInferidas),
     bluetoothStatus: text(value.bluetoothStatus) ?? '',
     wifiStatus: text(value.wifiStatus) ?? '',
     channelStatus: text(value.channelStatus) ?? '',
     updateNotice: text(value.updateNotice),
     updateUrl: text(value.updateUrl),
-    bluetoothOffWifiOnMinutes: num(value.bluetoothOffWifiOnMinutes) ?? 0,
+    bluetoothOffWifiOnMinutes: required.bluetoothOffWifiOnMinutes,
     bluetoothOffByBucket: Array.isArray(minutes) ? minutes.map((entry) => num(entry) ?? 0) : undefined,
-    radioHistorySince: num(value.radioHistorySince) ?? 0,
-    radioFullyObserved: bool(value.radioFullyObserved) ?? false,
+    radioHistorySince: required.radioHistorySince,
+    radioFullyObserved: required.radioFullyObserved,
     calibragem: decodeRows(value.calibragem),
     tom: decodeTone(value.tom),
     perfis: Array.isArray(value.perfis) ? value.perfis.map(decodeProfile).filter(defined) : undefined,
     calibragemRecusas: refusals(value.calibragemRecusas),
     perfisRecusas: refusals(value.perfisRecusas),
     limpezaFonte: text(value.limpezaFonte),
-    perfilChavesApagadas: num(value.perfilChavesApagadas),
-    sondagemChavesApagadas: num(value.sondagemChavesApagadas),
+    perfilChavesApagadas: count(value.perfilChavesApagadas),
+    sondagemChavesApagadas: count(value.sondagemChavesApagadas),
   });
+  DECODED.add(report);
+  return report;
 }
 
-/** The result of the bridge test in an answer, or null when the answer is not a record. */
+/**
+ * The result of the bridge test in an answer, or null when the answer cannot be read as
+ * one: it is not a record, or lacks one of the numbers the card would have to make up.
+ */
 export function decodeBridgeTestResult(value: unknown): BridgeTestResult | null {
   if (!isRecord(value)) return null;
+  const required = {
+    tentativasUsadas: count(value.tentativasUsadas),
+    sequenciaEnviada: num(value.sequenciaEnviada),
+    respostasForaDaEspera: count(value.respostasForaDaEspera),
+    bytesSemQuadro: count(value.bytesSemQuadro),
+  };
+  if (!complete(required)) return null;
   return withoutAbsent<BridgeTestResult>({
     estadoDeBalcao: text(value.estadoDeBalcao) ?? '',
     motivo: text(value.motivo),
-    tentativasUsadas: num(value.tentativasUsadas) ?? 0,
-    sequenciaEnviada: num(value.sequenciaEnviada) ?? 0,
-    respostasForaDaEspera: num(value.respostasForaDaEspera) ?? 0,
-    bytesSemQuadro: num(value.bytesSemQuadro) ?? 0,
+    ...required,
     historico: texts(value.historico) ?? [],
   });
 }

@@ -7,14 +7,16 @@ import type { CoverageReport, TimeMs } from './records';
 type ReportOperation = Exclude<keyof ReadingServiceApi, 'testarPonteUsb'>;
 
 /**
- * The service with every answer decoded, so that its record types hold. An answer that is
- * not a record fails the call with `MalformedAnswer`, which carries no code. `now` is the
- * phone's clock, for a snapshot that lacks its reference time.
+ * The service with every answer decoded, so that its record types hold. An answer that
+ * cannot be read as its record fails the call with `MalformedAnswer`, which carries no code.
+ * A snapshot is read against the level its request asked for; `now` is the phone's clock,
+ * handed on with it (the decoder dates nothing: a snapshot without its own reference time
+ * cannot be read).
  */
-export function decodedService(raw: RawReadingServiceApi, now: () => TimeMs): ReadingServiceApi {
+export function decodedService(raw: RawReadingServiceApi, now?: () => TimeMs): ReadingServiceApi {
   function report<A extends PeriodArgs>(name: ReportOperation, call: (args: A) => Promise<unknown>) {
     return async (args: A): Promise<CoverageReport> => {
-      const decoded = decodeReport(await call(args), { period: args.period, now: now() });
+      const decoded = decodeReport(await call(args), { period: args.period, now: now?.() });
       if (decoded === null) throw new MalformedAnswer(name);
       return decoded;
     };

@@ -1,6 +1,7 @@
 // The records that the native reading service hands to the screen, in the form they take
-// once decode.ts has read them: every field holds its type, and an optional field is either
-// present with that type or left out. The screen never builds or edits one: it holds the
+// once decode.ts has read them: every field holds its type within its range (times,
+// counts, weekdays and series lengths as noted below), and an optional field is either
+// present that way or left out. The screen never builds or edits one: it holds the
 // newest snapshot and replaces it whole.
 
 /** Level of a period: a day in hours, or a week or a month in days. */
@@ -11,8 +12,20 @@ export const PERIOD_LEVELS: readonly PeriodLevel[] = ['DIA', 'SEMANA', 'MES'];
 export type Source = 'BLUETOOTH' | 'WIFI';
 export const SOURCES: readonly Source[] = ['BLUETOOTH', 'WIFI'];
 
-/** Milliseconds since the epoch. */
+/**
+ * Milliseconds since the epoch: a whole number from 0 to LAST_TIME_MS, so that every time
+ * the screen holds has a four-digit year in the phone's zone, whatever the zone.
+ */
 export type TimeMs = number;
+
+/** The last time a snapshot may carry: 9999-12-31T00:00Z, still in 9999 at UTC+14. */
+export const LAST_TIME_MS: TimeMs = Date.UTC(9999, 11, 31);
+
+/**
+ * The most points a series of each level can hold: the hours of a day, 25 on the day the
+ * clocks go back; the days of a week; the days of the longest month.
+ */
+export const MOST_POINTS: Readonly<Record<PeriodLevel, number>> = { DIA: 25, SEMANA: 7, MES: 31 };
 
 export type ReadingState =
   | 'NAO_INICIADO'
@@ -39,8 +52,9 @@ export interface ReportPoint {
   fim: TimeMs;
   rotulo: string;
   inicioDaSemana: TimeMs;
-  /** 0 Sunday to 6 Saturday. */
+  /** A whole number, 0 Sunday to 6 Saturday. */
   diaDaSemana: number;
+  /** Counts are safe whole numbers from 0. */
   passagens: number;
   picoWifi: number;
 }
@@ -102,11 +116,12 @@ export interface CoverageReport {
   bluetoothActive: boolean;
   bluetoothDesired: boolean;
   wifiListening: boolean;
-  /** Absent means an empty series. */
+  /** Absent means an empty series; never more points than MOST_POINTS allows for `period`. */
   points?: readonly ReportPoint[];
+  /** Counts (this and the other count fields of the records) are safe whole numbers from 0. */
   totalPassagens: number;
   picoWifi: number;
-  /** Estimated average stay; 0 or less means none. */
+  /** Estimated average stay, a safe whole number of milliseconds; 0 or less means none. */
   permanenciaMediaEstimadaMs: number;
   amostrasBluetooth: number;
   amostrasWifi: number;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTranslator } from '../app/translator';
 import { decodeReport } from '../service/decode';
+import { answerOf } from '../test/reportFixture';
 import {
   badgeLabel,
   deriveReadingState,
@@ -120,10 +121,13 @@ describe('presentReading', () => {
   it.each(['null', '""', '"   "', '7'])('derives the state when the service sends %s for state and reason', (odd) => {
     // The answer as it crosses the bridge, and as the decoder hands it on.
     const report = decodeReport(
-      JSON.parse(
-        `{"source":"BLUETOOTH","readingState":${odd},"readingReason":${odd},"bluetoothActive":false,"bluetoothDesired":true,"wifiListening":false}`,
+      answerOf(
+        'DIA',
+        JSON.parse(
+          `{"source":"BLUETOOTH","readingState":${odd},"readingReason":${odd},"bluetoothActive":false,"bluetoothDesired":true,"wifiListening":false}`,
+        ) as Record<string, unknown>,
       ),
-      { period: 'DIA', now: 0 },
+      { period: 'DIA' },
     );
     const presentation = presentReading(report);
     expect(presentation).toMatchObject({

@@ -112,13 +112,14 @@ export function recordFields(doc: string): ReadonlyMap<AnswerRecord, readonly Fi
 
 /**
  * How a cell of the Absent or Wrong type column reads: the value shown in backticks at its
- * start, the field left out of its record, the record dropped from its list, the same as an
- * absent field, or a value described in words.
+ * start, the field left out of its record, the record dropped from its list, the whole
+ * answer unreadable, the same as an absent field, or a value described in words.
  */
 export type Outcome =
   | { kind: 'value'; value: unknown }
   | { kind: 'leftOut' }
   | { kind: 'dropped' }
+  | { kind: 'unreadable' }
   | { kind: 'asAbsent' }
   | { kind: 'described' };
 
@@ -127,6 +128,7 @@ export function outcome(cell: string): Outcome {
   if (literal?.[1] !== undefined) return { kind: 'value', value: JSON.parse(literal[1]) };
   if (cell.startsWith('left out')) return { kind: 'leftOut' };
   if (cell.startsWith('dropped')) return { kind: 'dropped' };
+  if (cell.startsWith('unreadable')) return { kind: 'unreadable' };
   if (cell.startsWith('as absent')) return { kind: 'asAbsent' };
   return { kind: 'described' };
 }
