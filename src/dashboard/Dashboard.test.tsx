@@ -109,9 +109,13 @@ describe('Dashboard', () => {
       expect(main().getAttribute('aria-labelledby')).toBe('dashboard-title');
       expect(textOf('state-badge')).toBe('Aguardando o aparelho');
       expect(byClass('state-badge')?.classList.contains('is-neutral')).toBe(true);
-      expect(cardTexts().map((c) => c[1])).toEqual(['—', 'Sem dados', 'Bluetooth']);
+      // Loading is not "no data": the count and the stay, the chart's place and the header action say so.
+      expect(cardTexts().map((c) => c[1])).toEqual(['Carregando…', 'Carregando…', 'Bluetooth']);
+      expect(screen.getAllByRole('status').map((line) => line.textContent)).toContain('Carregando…');
+      expect(textOf('chart-loading')).toBe('Carregando…');
+      expect(byClass('empty-chart')).toBeNull();
       expect(textOf('channel-status')).toBe('Aguardando o canal.');
-      expect(button('Iniciar leitura').hasAttribute('disabled')).toBe(true);
+      expect(button('Carregando…').hasAttribute('disabled')).toBe(true);
 
       await answer(makeReport({ referenceMs: REFERENCE, points: today, totalPassagens: 24 }));
       expect(main().hasAttribute('aria-busy')).toBe(false);
@@ -133,6 +137,10 @@ describe('Dashboard', () => {
       expect(textOf('state-badge')).toBe('Falha ao carregar os dados');
       expect(byClass('state-badge')?.classList.contains('is-blocked')).toBe(true);
       expect(main().hasAttribute('aria-busy')).toBe(false);
+      // The alert and the retry say what happened; the chart stage claims nothing about samples.
+      expect(byClass('empty-chart')).toBeNull();
+      expect(byClass('chart-loading')).toBeNull();
+      expect(cardTexts().map((c) => c[1])).toEqual(['—', 'Sem dados', 'Bluetooth']);
 
       await press(button('Tentar de novo'));
       expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh']);
@@ -418,20 +426,23 @@ describe('Dashboard', () => {
   describe('error boundary', () => {
     it('shows error.unexpected in the alert style, and draws the screen again with the next snapshot', async () => {
       await loaded({ totalPassagens: 5 });
-      shared.chartFails = true;
       await press(button('Esta semana'));
+      shared.chartFails = true;
+      await answer(makeReport({ period: 'SEMANA', referenceMs: REFERENCE, points: thisWeek, totalPassagens: 7 }));
       expect(screen.getByRole('alert').textContent).toBe('Não foi possível ler os dados locais.');
       expect(byClass('indicator-grid')).toBeNull();
       // The header and the main region stay; the driver keeps running.
       expect(main().getAttribute('aria-labelledby')).toBe('dashboard-title');
       expect(screen.getByRole('heading', { level: 1, name: 'Relatório de cobertura' })).toBeTruthy();
-      expect(main().getAttribute('aria-busy')).toBe('true');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(30000);
+      });
+      expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh', 'refresh']);
 
       shared.chartFails = false;
       await answer(makeReport({ period: 'SEMANA', referenceMs: REFERENCE, points: thisWeek, totalPassagens: 8 }));
       expect(screen.queryByRole('alert')).toBeNull();
       expect(cardTexts()[0]?.[1]).toBe('8');
-      expect(main().hasAttribute('aria-busy')).toBe(false);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
-import { presentReading, type ReadingPresentation } from '../status/readingPresentation';
+import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
@@ -10,7 +10,14 @@ import type { DashboardDriver } from './driver';
 import { IndicatorGrid } from './IndicatorGrid';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
-import { controlStates, indicatorCards, sourceLabel, sourceStatusText, type ControlStates } from './screenModel';
+import {
+  controlStates,
+  indicatorCards,
+  missingReport,
+  sourceLabel,
+  sourceStatusText,
+  type ControlStates,
+} from './screenModel';
 import { SettingsMenu } from './SettingsMenu';
 import type { DashboardState } from './state';
 import { UnexpectedLine } from './UnexpectedLine';
@@ -18,9 +25,9 @@ import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useModalDrawer';
 import './dashboard.css';
 
-function presentationOf(state: DashboardState) {
-  // Nothing loaded and a failure on the line: the screen offers to try again.
-  return presentReading(state.report, state.report === null && state.errorText !== '');
+function presentationOf(state: DashboardState, missing: MissingReport | undefined): ReadingPresentation {
+  // Without a snapshot the header waits while one loads, and offers to try again after a failure.
+  return presentReading(state.report, missing);
 }
 
 /** The only screen of the app. */
@@ -29,7 +36,8 @@ export function Dashboard() {
   const { state, driver } = useDashboardDriver();
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
-  const presentation = presentationOf(state);
+  const missing = missingReport(state);
+  const presentation = presentationOf(state, missing);
   return (
     <Page
       toolbar={
@@ -56,7 +64,7 @@ export function Dashboard() {
             </>
           }
         >
-          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} />
+          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} missing={missing} />
         </ScreenBoundary>
       </main>
       {state.menuOpen && <SettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
@@ -69,13 +77,15 @@ interface ScreenBodyProps {
   driver: DashboardDriver;
   presentation: ReadingPresentation;
   controls: ControlStates;
+  missing: MissingReport | undefined;
 }
 
 /** Everything under the header, drawn afresh from the state on each redraw. */
-function ScreenBody({ state, driver, presentation, controls }: ScreenBodyProps) {
+function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBodyProps) {
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report } = state;
+  const sourceStatus = sourceStatusText(report, inApp, t);
   return (
     <>
       <ScreenHead presentation={presentation} />
@@ -89,13 +99,17 @@ function ScreenBody({ state, driver, presentation, controls }: ScreenBodyProps) 
           {state.errorText}
         </p>
       )}
-      <ChartStage state={state} driver={driver} />
+      <ChartStage state={state} driver={driver} missing={missing} />
       {presentation.guidanceKey !== undefined && (
         <p class="guidance" role="status">
           {t(presentation.guidanceKey)}
         </p>
       )}
-      <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, inApp, t)} />
+      <IndicatorGrid
+        label={t('indicators.label')}
+        cards={indicatorCards(report, t, { loading: missing === 'loading', sourceStatus })}
+        loading={missing === 'loading'}
+      />
       <ControlsPanel
         driver={driver}
         resetConfirmOpen={state.resetConfirmOpen}
@@ -104,7 +118,7 @@ function ScreenBody({ state, driver, presentation, controls }: ScreenBodyProps) 
         sourceName={sourceLabel(report, t)}
       />
       <LazyAdjustmentPanels state={state} driver={driver} />
-      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatusText(report, inApp, t)} />
+      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} />
     </>
   );
 }
