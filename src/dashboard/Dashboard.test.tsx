@@ -116,6 +116,7 @@ describe('Dashboard', () => {
       expect(byClass('empty-chart')).toBeNull();
       expect(textOf('channel-status')).toBe('Aguardando o canal.');
       expect(button('Carregando…').hasAttribute('disabled')).toBe(true);
+      expect(screen.getByRole('progressbar', { name: 'Carregando…' })).toBeTruthy();
 
       await answer(makeReport({ referenceMs: REFERENCE, points: today, totalPassagens: 24 }));
       expect(main().hasAttribute('aria-busy')).toBe(false);
@@ -124,6 +125,7 @@ describe('Dashboard', () => {
       expect(cardTexts()[0]?.[1]).toBe('24');
       expect(document.querySelectorAll('.chart-drawing')).toHaveLength(1);
       expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
       // Inside act, so that Preact runs the effect clean-ups at once instead of scheduling them.
       void act(() => unmount());
@@ -158,9 +160,14 @@ describe('Dashboard', () => {
       expect(textOf('source-status')).toBe('O estado da fonte está disponível no aplicativo Android.');
       expect(textOf('updates-panel')).toContain('A consulta de atualizações está disponível no aplicativo Android.');
       expect(byClass('channel-status')).toBeNull();
-      expect(button('Iniciar leitura').hasAttribute('disabled')).toBe(true);
-      expect(button('Zerar contagem').hasAttribute('disabled')).toBe(true);
+      // The notice is said once and describes each control it turns off; nothing loads here.
+      for (const name of ['Iniciar leitura', 'Zerar contagem']) {
+        expect(button(name).hasAttribute('disabled')).toBe(true);
+        expect(button(name).getAttribute('aria-describedby')).toBe(byClass('notice')?.id);
+      }
       expect(button('Abrir ajustes').hasAttribute('disabled')).toBe(false);
+      expect(document.body.textContent).not.toContain('Carregando…');
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
       // Navigation still works and still asks for nothing.
       await press(button('Esta semana'));
@@ -344,6 +351,24 @@ describe('Dashboard', () => {
       await press(button('Cancelar'));
       expect(screen.queryByRole('region', { name: title })).toBeNull();
       expect(service().count('resetCount')).toBe(0);
+      expect(document.activeElement).toBe(button('Zerar contagem'));
+    });
+
+    it.each([
+      [{ source: 'BLUETOOTH' as const }, 'Contagem do Bluetooth zerada. O histórico gravado no aparelho continua guardado.'],
+      [{ source: 'WIFI' as const }, 'Contagem do Wi-Fi zerada. O histórico gravado no aparelho continua guardado.'],
+    ])('a reset that goes through is said beside its button, named by the source: %j', async (overrides, line) => {
+      await loaded(overrides);
+      await press(button('Zerar contagem'));
+      await press(button('Confirmar'));
+      // Its button waits while the reset runs: the focus is on the section's heading.
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Controles do relatório' }));
+      expect(byClass('reset-done')).toBeNull();
+      await answer(makeReport({ referenceMs: REFERENCE, points: today, ...overrides }), 'resetCount');
+      const done = byClass('reset-done');
+      expect(done?.textContent).toBe(line);
+      expect(done?.getAttribute('role')).toBe('status');
+      expect(byClass('controls-panel')?.contains(done ?? null)).toBe(true);
     });
 
     it('without a snapshot the title names Bluetooth', async () => {

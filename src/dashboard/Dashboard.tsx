@@ -2,6 +2,7 @@ import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
 import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
+import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
 import { DashboardHeader } from './DashboardHeader';
@@ -11,9 +12,11 @@ import { IndicatorGrid } from './IndicatorGrid';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
 import {
+  ANDROID_ONLY_NOTICE_ID,
   controlStates,
   indicatorCards,
   missingReport,
+  offReason,
   sourceLabel,
   sourceStatusText,
   type ControlStates,
@@ -27,7 +30,9 @@ import './dashboard.css';
 
 function presentationOf(state: DashboardState, missing: MissingReport | undefined): ReadingPresentation {
   // Without a snapshot the header waits while one loads, and offers to try again after a failure.
-  return presentReading(state.report, missing);
+  const presentation = presentReading(state.report, missing);
+  // Until a switch of the source is answered, what the header will offer is not known.
+  return state.switchingSource ? { ...presentation, actionKey: 'source.loading' } : presentation;
 }
 
 /** The only screen of the app. */
@@ -46,6 +51,8 @@ export function Dashboard() {
           report={state.report}
           presentation={presentation}
           actionEnabled={controls.headerAction}
+          busy={state.busy}
+          offReason={offReason(driver.isAndroidApp)}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
           openMenu={openMenu}
@@ -85,20 +92,17 @@ function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBo
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report } = state;
-  const sourceStatus = sourceStatusText(report, inApp, t);
+  const sourceStatus = sourceStatusText(report, inApp, t, state.switchingSource);
   return (
     <>
       <ScreenHead presentation={presentation} />
+      {/* Also what describes every control that is off outside the app: said once, here. */}
       {!inApp && (
-        <p class="notice" role="status">
+        <p id={ANDROID_ONLY_NOTICE_ID} class="notice" role="status">
           {t('reading.androidOnly')}
         </p>
       )}
-      {state.errorText !== '' && (
-        <p class="alert" role="alert">
-          {state.errorText}
-        </p>
-      )}
+      {state.errorText !== '' && <AlertLine text={state.errorText} />}
       <ChartStage state={state} driver={driver} missing={missing} />
       {presentation.guidanceKey !== undefined && (
         <p class="guidance" role="status">
@@ -115,7 +119,9 @@ function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBo
         resetConfirmOpen={state.resetConfirmOpen}
         resetEnabled={controls.reset}
         confirmationEnabled={controls.resetConfirmation}
+        resetDone={state.resetDone}
         sourceName={sourceLabel(report, t)}
+        offReason={offReason(inApp)}
       />
       <LazyAdjustmentPanels state={state} driver={driver} />
       <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} />
