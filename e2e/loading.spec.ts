@@ -66,6 +66,8 @@ test('a period button, a stripe and a trail step each show loading until the ans
       await untilReportShown(page, POINTS[level]);
       await untilIdle(page);
       await expect(page.locator('nav.cut-trail')).toHaveCount(1);
+      // The kept heights go with the loading, leaving no inline style behind.
+      await expect(page.locator('.trail-box, .chart-box, .indicator-grid').and(page.locator('[style]'))).toHaveCount(0);
     });
   }
 });

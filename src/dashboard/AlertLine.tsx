@@ -27,7 +27,8 @@ export function AlertLine({ text }: AlertLineProps) {
   useLayoutEffect(() => {
     const root = line.current?.ownerDocument.documentElement;
     return () => {
-      if (root !== undefined) root.style.scrollPaddingTop = '';
+      root?.style.removeProperty('scroll-padding-top');
+      if (root?.getAttribute('style') === '') root.removeAttribute('style');
     };
   }, []);
 

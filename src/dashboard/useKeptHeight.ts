@@ -14,7 +14,10 @@ export function useKeptHeight<E extends HTMLElement>(hold: boolean): RefObject<E
   // Before the frame is painted, so the placeholder never shows at its own height first.
   useLayoutEffect(() => {
     const element = box.current;
-    if (element !== null) element.style.minHeight = hold && kept.current > 0 ? `${kept.current}px` : '';
+    if (element === null) return;
+    if (hold && kept.current > 0) element.style.minHeight = `${kept.current}px`;
+    // The box has no style of its own: none is left behind, not even an empty attribute.
+    else if (element.hasAttribute('style')) element.removeAttribute('style');
   });
   // After the paint, when the layout is already done and reading it costs nothing. Should the
   // next draw come first, the hooks run this one before it, on the box as it still stands.
