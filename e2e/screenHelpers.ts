@@ -12,6 +12,11 @@ export type Level = keyof typeof POINTS;
 
 export const PERIOD_BUTTON: Record<Level, string> = { DIA: 'Hoje', SEMANA: 'Esta semana', MES: 'Este mês' };
 
+/** What the screen says while a snapshot or a source switch is on its way. */
+export const LOADING = 'Carregando…';
+/** The alert line of a load that failed with REPORT_UNAVAILABLE. */
+export const REPORT_UNAVAILABLE = 'Não foi possível carregar o relatório local.';
+
 /** A Wi-Fi snapshot with the listening up and network samples taken. */
 export const WIFI_OVERRIDES = {
   source: 'WIFI',

@@ -53,6 +53,7 @@ test("start-up shows busy until today's report arrives, then its 24 hourly point
   await native.untilCalls(1);
   await pauseClock(page);
   expect(await mainBusy(page)).toBe('true');
+  await expect(page.locator('p.state-badge')).toHaveText('Aguardando o aparelho');
   await axe(page, 'loading');
 
   // The interval's quiet refresh is skipped while the first request still runs.

@@ -59,15 +59,16 @@ function keyUses(): KeyUse[] {
 }
 
 describe('message catalogue', () => {
-  it('holds 270 entries in 25 groups of the expected sizes', () => {
+  // 271: the reset of the count that went through is said beside its button (controls.resetDone).
+  it('holds 271 entries in 25 groups of the expected sizes', () => {
     const counts: Record<string, number> = {};
     for (const [key] of entries) {
       const group = key.split('.')[0] ?? '';
       counts[group] = (counts[group] ?? 0) + 1;
     }
-    expect(MESSAGE_CATALOGUE.size).toBe(270);
+    expect(MESSAGE_CATALOGUE.size).toBe(271);
     expect(counts).toEqual({
-      app: 2, error: 17, period: 3, duration: 6, dashboard: 3, controls: 1, source: 5,
+      app: 2, error: 17, period: 3, duration: 6, dashboard: 3, controls: 2, source: 5,
       indicators: 11, transparency: 6, updates: 4, action: 6, confirm: 9, menu: 4, report: 4,
       reading: 18, bluetooth: 28, wifi: 9, channel: 17, update: 6, chart: 20, cut: 6,
       weekday: 7, month: 12, calibragem: 29, perfil: 37,
@@ -148,6 +149,7 @@ describe('message catalogue', () => {
     ['update.notes', '{notice} | notas: {notes}'],
     ['error.refreshAlsoFailed', '{reason} Atualizar também falhou: {refreshError}'],
     ['reading.androidOnly', 'A leitura real só existe no app Android; esta tela não simula dados.'],
+    ['controls.resetDone', 'Contagem do {nome} zerada. O histórico gravado no aparelho continua guardado.'],
   ])('%s is exactly %j', (key, text) => {
     expect(MESSAGE_CATALOGUE.get(key)).toBe(text);
   });

@@ -4,20 +4,32 @@ import { CoverageChart } from '../chart/CoverageChart';
 import { CutTrail } from '../chart/CutTrail';
 import type { HitTarget } from '../chart/geometry';
 import type { PeriodLevel } from '../service/records';
+import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
 import type { DashboardDriver } from './driver';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
 import type { DashboardState } from './state';
+import { useKeptHeight } from './useKeptHeight';
 
 export interface ChartStageProps {
   state: DashboardState;
   driver: DashboardDriver;
+  /** Why no snapshot is held, if none is. */
+  missing: MissingReport | undefined;
 }
 
-/** The report's section: heading and cut trail, the period switch, and the chart. */
-export function ChartStage({ state, driver }: ChartStageProps) {
+/**
+ * The report's section: heading and cut trail, the period switch, and the chart. While a
+ * snapshot is on its way the trail's row and the chart's box keep their place and say only
+ * that it loads; after a failed load the alert line says what happened, and the stage
+ * claims nothing about samples.
+ */
+export function ChartStage({ state, driver, missing }: ChartStageProps) {
   const t = useTranslator();
   const { report, period, anchor, monthAnchor } = state;
+  const loading = missing === 'loading';
+  const trailBox = useKeptHeight<HTMLDivElement>(loading);
+  const chartBox = useKeptHeight<HTMLDivElement>(loading);
   const points = report?.points ?? [];
   const openCut = (level: PeriodLevel, at?: number) => driver.openCut(level, at);
   const openStripe = (target: HitTarget) => driver.openCut(target.nivel, target.ancora);
@@ -26,18 +38,34 @@ export function ChartStage({ state, driver }: ChartStageProps) {
       extraClass="chart-stage"
       headingId="report-title"
       title={t('report.title')}
-      afterTitle={<CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={openCut} />}
+      afterTitle={
+        (loading || points.length > 0) && (
+          <div ref={trailBox} class="trail-box">
+            {!loading && <CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={openCut} />}
+          </div>
+        )
+      }
       headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrentPeriod(report, anchor)} onPress={openCut} />}
     >
-      <CoverageChart
-        points={points}
-        source={report?.source ?? 'BLUETOOTH'}
-        amostras={samplesCount(report)}
-        period={period}
-        radio={radioSummary(report)}
-        recorte={reportCut(report)}
-        onAbrir={openStripe}
-      />
+      {missing !== 'failed' && (
+        <div ref={chartBox} class="chart-box">
+          {loading ? (
+            <p class="chart-loading" role="status">
+              {t('source.loading')}
+            </p>
+          ) : (
+            <CoverageChart
+              points={points}
+              source={report?.source ?? 'BLUETOOTH'}
+              amostras={samplesCount(report)}
+              period={period}
+              radio={radioSummary(report)}
+              recorte={reportCut(report)}
+              onAbrir={openStripe}
+            />
+          )}
+        </div>
+      )}
     </Section>
   );
 }

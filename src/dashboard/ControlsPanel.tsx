@@ -1,15 +1,21 @@
+import { useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
-import { Button, FactList, Section } from '../ui/kit';
+import { Button, Confirmation, Section } from '../ui/kit';
 import { confirmReset } from './actions';
 import type { DashboardDriver } from './driver';
+import { focusFirstOf } from './focusTrap';
 
 export interface ControlsPanelProps {
   driver: DashboardDriver;
   resetConfirmOpen: boolean;
   resetEnabled: boolean;
   confirmationEnabled: boolean;
+  /** The last reset went through: said beside the button, where it was pressed. */
+  resetDone: boolean;
   /** Name of the source whose count would be reset. */
   sourceName: string;
+  /** Id of what says why the reset is off, if anything does. */
+  offReason: string | undefined;
 }
 
 /** The controls of the report: the reset of the count, confirmed first. */
@@ -18,29 +24,54 @@ export function ControlsPanel({
   resetConfirmOpen,
   resetEnabled,
   confirmationEnabled,
+  resetDone,
   sourceName,
+  offReason,
 }: ControlsPanelProps) {
   const t = useTranslator();
+  const resetButton = useRef<HTMLButtonElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The focus goes before the confirmation's buttons do. Confirmed, the reset runs and its
+  // button waits, so the focus lands on the section's heading, just above the line that
+  // will say how the reset went.
+  const confirm = () => {
+    heading.current?.focus();
+    void confirmReset(driver);
+  };
+  const cancel = () => {
+    focusFirstOf(resetButton.current, heading.current);
+    driver.setResetConfirmOpen(false);
+  };
   return (
-    <Section extraClass="controls-panel" headingId="settings-title" title={t('controls.label')}>
-      <Button block fill="outline" extraClass="reset-button" disabled={!resetEnabled} onClick={() => driver.setResetConfirmOpen(true)}>
+    <Section extraClass="controls-panel" headingId="settings-title" headingRef={heading} title={t('controls.label')}>
+      <Button
+        ref={resetButton}
+        block
+        fill="outline"
+        extraClass="reset-button"
+        disabled={!resetEnabled}
+        aria-describedby={offReason}
+        onClick={() => driver.setResetConfirmOpen(true)}
+      >
         {t('action.reset')}
       </Button>
+      {resetDone && (
+        <p class="reset-done" role="status">
+          {t('controls.resetDone', { nome: sourceName })}
+        </p>
+      )}
       {resetConfirmOpen && (
-        <section class="confirm" aria-labelledby="confirm-reset-title">
-          <h2 id="confirm-reset-title" class="confirm-title">
-            {t('confirm.resetTitle', { nome: sourceName })}
-          </h2>
-          <FactList items={[t('confirm.resetBody', { nome: sourceName }), t('confirm.resetHistory')]} />
-          <div class="confirm-actions">
-            <Button block disabled={!confirmationEnabled} onClick={() => void confirmReset(driver)}>
-              {t('confirm.accept')}
-            </Button>
-            <Button block fill="outline" disabled={!confirmationEnabled} onClick={() => driver.setResetConfirmOpen(false)}>
-              {t('confirm.cancel')}
-            </Button>
-          </div>
-        </section>
+        <Confirmation
+          headingId="confirm-reset-title"
+          level={3}
+          title={t('confirm.resetTitle', { nome: sourceName })}
+          facts={[t('confirm.resetBody', { nome: sourceName }), t('confirm.resetHistory')]}
+          confirmLabel={t('confirm.accept')}
+          cancelLabel={t('confirm.cancel')}
+          onConfirm={confirm}
+          onCancel={cancel}
+          disabled={!confirmationEnabled}
+        />
       )}
     </Section>
   );

@@ -109,9 +109,14 @@ describe('Dashboard', () => {
       expect(main().getAttribute('aria-labelledby')).toBe('dashboard-title');
       expect(textOf('state-badge')).toBe('Aguardando o aparelho');
       expect(byClass('state-badge')?.classList.contains('is-neutral')).toBe(true);
-      expect(cardTexts().map((c) => c[1])).toEqual(['—', 'Sem dados', 'Bluetooth']);
+      // Loading is not "no data": the count and the stay, the chart's place and the header action say so.
+      expect(cardTexts().map((c) => c[1])).toEqual(['Carregando…', 'Carregando…', 'Bluetooth']);
+      expect(screen.getAllByRole('status').map((line) => line.textContent)).toContain('Carregando…');
+      expect(textOf('chart-loading')).toBe('Carregando…');
+      expect(byClass('empty-chart')).toBeNull();
       expect(textOf('channel-status')).toBe('Aguardando o canal.');
-      expect(button('Iniciar leitura').hasAttribute('disabled')).toBe(true);
+      expect(button('Carregando…').hasAttribute('disabled')).toBe(true);
+      expect(screen.getByRole('progressbar', { name: 'Carregando…' })).toBeTruthy();
 
       await answer(makeReport({ referenceMs: REFERENCE, points: today, totalPassagens: 24 }));
       expect(main().hasAttribute('aria-busy')).toBe(false);
@@ -120,6 +125,7 @@ describe('Dashboard', () => {
       expect(cardTexts()[0]?.[1]).toBe('24');
       expect(document.querySelectorAll('.chart-drawing')).toHaveLength(1);
       expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
       // Inside act, so that Preact runs the effect clean-ups at once instead of scheduling them.
       void act(() => unmount());
@@ -133,6 +139,10 @@ describe('Dashboard', () => {
       expect(textOf('state-badge')).toBe('Falha ao carregar os dados');
       expect(byClass('state-badge')?.classList.contains('is-blocked')).toBe(true);
       expect(main().hasAttribute('aria-busy')).toBe(false);
+      // The alert and the retry say what happened; the chart stage claims nothing about samples.
+      expect(byClass('empty-chart')).toBeNull();
+      expect(byClass('chart-loading')).toBeNull();
+      expect(cardTexts().map((c) => c[1])).toEqual(['—', 'Sem dados', 'Bluetooth']);
 
       await press(button('Tentar de novo'));
       expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh']);
@@ -150,9 +160,14 @@ describe('Dashboard', () => {
       expect(textOf('source-status')).toBe('O estado da fonte está disponível no aplicativo Android.');
       expect(textOf('updates-panel')).toContain('A consulta de atualizações está disponível no aplicativo Android.');
       expect(byClass('channel-status')).toBeNull();
-      expect(button('Iniciar leitura').hasAttribute('disabled')).toBe(true);
-      expect(button('Zerar contagem').hasAttribute('disabled')).toBe(true);
+      // The notice is said once and describes each control it turns off; nothing loads here.
+      for (const name of ['Iniciar leitura', 'Zerar contagem']) {
+        expect(button(name).hasAttribute('disabled')).toBe(true);
+        expect(button(name).getAttribute('aria-describedby')).toBe(byClass('notice')?.id);
+      }
       expect(button('Abrir ajustes').hasAttribute('disabled')).toBe(false);
+      expect(document.body.textContent).not.toContain('Carregando…');
+      expect(screen.queryByRole('progressbar')).toBeNull();
 
       // Navigation still works and still asks for nothing.
       await press(button('Esta semana'));
@@ -336,6 +351,24 @@ describe('Dashboard', () => {
       await press(button('Cancelar'));
       expect(screen.queryByRole('region', { name: title })).toBeNull();
       expect(service().count('resetCount')).toBe(0);
+      expect(document.activeElement).toBe(button('Zerar contagem'));
+    });
+
+    it.each([
+      [{ source: 'BLUETOOTH' as const }, 'Contagem do Bluetooth zerada. O histórico gravado no aparelho continua guardado.'],
+      [{ source: 'WIFI' as const }, 'Contagem do Wi-Fi zerada. O histórico gravado no aparelho continua guardado.'],
+    ])('a reset that goes through is said beside its button, named by the source: %j', async (overrides, line) => {
+      await loaded(overrides);
+      await press(button('Zerar contagem'));
+      await press(button('Confirmar'));
+      // Its button waits while the reset runs: the focus is on the section's heading.
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Controles do relatório' }));
+      expect(byClass('reset-done')).toBeNull();
+      await answer(makeReport({ referenceMs: REFERENCE, points: today, ...overrides }), 'resetCount');
+      const done = byClass('reset-done');
+      expect(done?.textContent).toBe(line);
+      expect(done?.getAttribute('role')).toBe('status');
+      expect(byClass('controls-panel')?.contains(done ?? null)).toBe(true);
     });
 
     it('without a snapshot the title names Bluetooth', async () => {
@@ -418,20 +451,23 @@ describe('Dashboard', () => {
   describe('error boundary', () => {
     it('shows error.unexpected in the alert style, and draws the screen again with the next snapshot', async () => {
       await loaded({ totalPassagens: 5 });
-      shared.chartFails = true;
       await press(button('Esta semana'));
+      shared.chartFails = true;
+      await answer(makeReport({ period: 'SEMANA', referenceMs: REFERENCE, points: thisWeek, totalPassagens: 7 }));
       expect(screen.getByRole('alert').textContent).toBe('Não foi possível ler os dados locais.');
       expect(byClass('indicator-grid')).toBeNull();
       // The header and the main region stay; the driver keeps running.
       expect(main().getAttribute('aria-labelledby')).toBe('dashboard-title');
       expect(screen.getByRole('heading', { level: 1, name: 'Relatório de cobertura' })).toBeTruthy();
-      expect(main().getAttribute('aria-busy')).toBe('true');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(30000);
+      });
+      expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh', 'refresh']);
 
       shared.chartFails = false;
       await answer(makeReport({ period: 'SEMANA', referenceMs: REFERENCE, points: thisWeek, totalPassagens: 8 }));
       expect(screen.queryByRole('alert')).toBeNull();
       expect(cardTexts()[0]?.[1]).toBe('8');
-      expect(main().hasAttribute('aria-busy')).toBe(false);
     });
   });
 });

@@ -1,7 +1,8 @@
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
-import { presentReading, type ReadingPresentation } from '../status/readingPresentation';
+import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
+import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
 import { DashboardHeader } from './DashboardHeader';
@@ -10,7 +11,16 @@ import type { DashboardDriver } from './driver';
 import { IndicatorGrid } from './IndicatorGrid';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
-import { controlStates, indicatorCards, sourceLabel, sourceStatusText, type ControlStates } from './screenModel';
+import {
+  ANDROID_ONLY_NOTICE_ID,
+  controlStates,
+  indicatorCards,
+  missingReport,
+  offReason,
+  sourceLabel,
+  sourceStatusText,
+  type ControlStates,
+} from './screenModel';
 import { SettingsMenu } from './SettingsMenu';
 import type { DashboardState } from './state';
 import { UnexpectedLine } from './UnexpectedLine';
@@ -18,9 +28,11 @@ import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useModalDrawer';
 import './dashboard.css';
 
-function presentationOf(state: DashboardState) {
-  // Nothing loaded and a failure on the line: the screen offers to try again.
-  return presentReading(state.report, state.report === null && state.errorText !== '');
+function presentationOf(state: DashboardState, missing: MissingReport | undefined): ReadingPresentation {
+  // Without a snapshot the header waits while one loads, and offers to try again after a failure.
+  const presentation = presentReading(state.report, missing);
+  // Until a switch of the source is answered, what the header will offer is not known.
+  return state.switchingSource ? { ...presentation, actionKey: 'source.loading' } : presentation;
 }
 
 /** The only screen of the app. */
@@ -29,7 +41,8 @@ export function Dashboard() {
   const { state, driver } = useDashboardDriver();
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
-  const presentation = presentationOf(state);
+  const missing = missingReport(state);
+  const presentation = presentationOf(state, missing);
   return (
     <Page
       toolbar={
@@ -38,6 +51,8 @@ export function Dashboard() {
           report={state.report}
           presentation={presentation}
           actionEnabled={controls.headerAction}
+          busy={state.busy}
+          offReason={offReason(driver.isAndroidApp)}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
           openMenu={openMenu}
@@ -56,7 +71,7 @@ export function Dashboard() {
             </>
           }
         >
-          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} />
+          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} missing={missing} />
         </ScreenBoundary>
       </main>
       {state.menuOpen && <SettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
@@ -69,42 +84,47 @@ interface ScreenBodyProps {
   driver: DashboardDriver;
   presentation: ReadingPresentation;
   controls: ControlStates;
+  missing: MissingReport | undefined;
 }
 
 /** Everything under the header, drawn afresh from the state on each redraw. */
-function ScreenBody({ state, driver, presentation, controls }: ScreenBodyProps) {
+function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBodyProps) {
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report } = state;
+  const sourceStatus = sourceStatusText(report, inApp, t, state.switchingSource);
   return (
     <>
       <ScreenHead presentation={presentation} />
+      {/* Also what describes every control that is off outside the app: said once, here. */}
       {!inApp && (
-        <p class="notice" role="status">
+        <p id={ANDROID_ONLY_NOTICE_ID} class="notice" role="status">
           {t('reading.androidOnly')}
         </p>
       )}
-      {state.errorText !== '' && (
-        <p class="alert" role="alert">
-          {state.errorText}
-        </p>
-      )}
-      <ChartStage state={state} driver={driver} />
+      {state.errorText !== '' && <AlertLine text={state.errorText} />}
+      <ChartStage state={state} driver={driver} missing={missing} />
       {presentation.guidanceKey !== undefined && (
         <p class="guidance" role="status">
           {t(presentation.guidanceKey)}
         </p>
       )}
-      <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, inApp, t)} />
+      <IndicatorGrid
+        label={t('indicators.label')}
+        cards={indicatorCards(report, t, { loading: missing === 'loading', sourceStatus })}
+        loading={missing === 'loading'}
+      />
       <ControlsPanel
         driver={driver}
         resetConfirmOpen={state.resetConfirmOpen}
         resetEnabled={controls.reset}
         confirmationEnabled={controls.resetConfirmation}
+        resetDone={state.resetDone}
         sourceName={sourceLabel(report, t)}
+        offReason={offReason(inApp)}
       />
       <LazyAdjustmentPanels state={state} driver={driver} />
-      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatusText(report, inApp, t)} />
+      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} />
     </>
   );
 }

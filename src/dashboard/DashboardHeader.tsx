@@ -12,6 +12,10 @@ export interface DashboardHeaderProps {
   report: CoverageReport | null;
   presentation: ReadingPresentation;
   actionEnabled: boolean;
+  /** A request that the operator waits for runs: a bar under the header shows it. */
+  busy: boolean;
+  /** Id of what says why the action is off, if anything does. */
+  offReason: string | undefined;
   menuOpen: boolean;
   menuButtonRef: RefObject<HTMLButtonElement | null>;
   openMenu: () => void;
@@ -23,6 +27,8 @@ export function DashboardHeader({
   report,
   presentation,
   actionEnabled,
+  busy,
+  offReason,
   menuOpen,
   menuButtonRef,
   openMenu,
@@ -47,10 +53,13 @@ export function DashboardHeader({
         fill={presentation.active ? 'outline' : 'solid'}
         extraClass="header-action"
         disabled={!actionEnabled}
+        aria-describedby={offReason}
         onClick={() => void pressHeaderAction(driver, report, presentation)}
       >
         {t(presentation.actionKey)}
       </Button>
+      {/* Seen wherever the page is scrolled; it stands still, and in sight, under reduced motion. */}
+      {busy && <span class="busy-bar" role="progressbar" aria-label={t('source.loading')} />}
     </>
   );
 }

@@ -1,13 +1,14 @@
-import { useEffect } from 'preact/hooks';
-import type { TargetedEvent } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { RefObject, TargetedEvent } from 'preact';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
 import { prefetchAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
-import { Button, FactList } from '../ui/kit';
+import { Button, Confirmation } from '../ui/kit';
 import { acceptPendingSource, asSource, selectSource } from './actions';
 import type { DashboardDriver } from './driver';
+import { focusFirstOf } from './focusTrap';
 import { ScreenBoundary } from './ScreenBoundary';
-import { controlStates, currentSource } from './screenModel';
+import { controlStates, currentSource, offReason } from './screenModel';
 import type { DashboardState } from './state';
 import { useModalDrawer } from './useModalDrawer';
 import { UnexpectedLine } from './UnexpectedLine';
@@ -47,17 +48,25 @@ export function SettingsMenu({ state, driver, closeMenu }: SettingsMenuProps) {
         </div>
         {/* The head stays drawn, so the drawer can still be closed when its content fails. */}
         <ScreenBoundary resetKey={state.report} fallback={<UnexpectedLine />}>
-          <MenuContent state={state} driver={driver} closeMenu={closeMenu} />
+          <MenuContent state={state} driver={driver} closeMenu={closeMenu} closeButton={initialFocusRef} />
         </ScreenBoundary>
       </div>
     </div>
   );
 }
 
-function MenuContent({ state, driver, closeMenu }: SettingsMenuProps) {
+const SWITCH_STATUS_ID = 'coverage-source-status';
+
+interface MenuContentProps extends SettingsMenuProps {
+  /** Where the focus goes when the source select cannot take it. */
+  closeButton: RefObject<HTMLButtonElement | null>;
+}
+
+function MenuContent({ state, driver, closeMenu, closeButton }: MenuContentProps) {
   const t = useTranslator();
-  const { report, pendingSource } = state;
+  const { report, pendingSource, switchingSource } = state;
   const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
+  const select = useRef<HTMLSelectElement>(null);
 
   const onSourceChange = (event: TargetedEvent<HTMLSelectElement>) => {
     const chosen = asSource(event.currentTarget.value);
@@ -69,6 +78,11 @@ function MenuContent({ state, driver, closeMenu }: SettingsMenuProps) {
     void acceptPendingSource(driver, pendingSource);
     closeMenu();
   };
+  // Back to the select the choice was made in, before the confirmation's buttons go.
+  const cancel = () => {
+    focusFirstOf(select.current, closeButton.current);
+    driver.setPendingSource(null);
+  };
 
   return (
     <>
@@ -77,36 +91,36 @@ function MenuContent({ state, driver, closeMenu }: SettingsMenuProps) {
           {t('menu.source')}
         </label>
         <select
+          ref={select}
           id="coverage-source"
           class="select"
           value={currentSource(report)}
           disabled={!controls.sourceSelect}
+          aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReason(driver.isAndroidApp)}
           onChange={onSourceChange}
         >
           <option value="BLUETOOTH">{t('source.bluetooth')}</option>
           <option value="WIFI">{t('source.wifiLocal')}</option>
         </select>
+        {switchingSource && (
+          <p id={SWITCH_STATUS_ID} class="menu-status" role="status">
+            {t('source.loading')}
+          </p>
+        )}
       </div>
       {pendingSource === 'WIFI' && (
-        <section class="confirm" aria-labelledby="confirm-wifi-title">
-          <h2 id="confirm-wifi-title" class="confirm-title">
-            {t('confirm.wifiTitle')}
-          </h2>
-          <FactList items={[t('confirm.wifiRadio'), t('confirm.wifiAside'), t('confirm.wifiCounting')]} />
-          <div class="confirm-actions">
-            <Button block disabled={!controls.wifiConfirmation} onClick={accept}>
-              {t('confirm.accept')}
-            </Button>
-            <Button
-              block
-              fill="outline"
-              disabled={!controls.wifiConfirmation}
-              onClick={() => driver.setPendingSource(null)}
-            >
-              {t('confirm.cancel')}
-            </Button>
-          </div>
-        </section>
+        <Confirmation
+          headingId="confirm-wifi-title"
+          level={3}
+          tone="accent"
+          title={t('confirm.wifiTitle')}
+          facts={[t('confirm.wifiRadio'), t('confirm.wifiAside'), t('confirm.wifiCounting')]}
+          confirmLabel={t('confirm.accept')}
+          cancelLabel={t('confirm.cancel')}
+          onConfirm={accept}
+          onCancel={cancel}
+          disabled={!controls.wifiConfirmation}
+        />
       )}
       <div class="menu-entries">
         <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />

@@ -111,7 +111,7 @@ describe('toggleReading', () => {
     driver.start();
     harness.service.last('refresh').answer.reject({ code: 'REPORT_UNAVAILABLE' });
     await settle();
-    void toggleReading(driver, null, presentReading(null, true));
+    void toggleReading(driver, null, presentReading(null, 'failed'));
     expect(harness.service.calls.map((call) => call.method)).toEqual(['refresh', 'refresh']);
     driver.dispose();
   });

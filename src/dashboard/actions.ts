@@ -36,7 +36,8 @@ export function pressHeaderAction(
 export function confirmReset(driver: Pick<DashboardDriver, 'runRequest' | 'setResetConfirmOpen'>): Promise<void> {
   driver.setResetConfirmOpen(false);
   // No fallback refresh: a failed reset leaves the old snapshot under the failure's line.
-  return driver.runRequest((service, period) => service.resetCount(period));
+  // One that went through says so beside the reset button.
+  return driver.runRequest((service, period) => service.resetCount(period), { succeeded: { resetDone: true } });
 }
 
 /** Turning the Wi-Fi radio on for listening is asked first; going back to Bluetooth never is. */

@@ -287,6 +287,67 @@ describe('the fallback refresh after a failed write', () => {
   });
 });
 
+describe('what a request leaves said beside it', () => {
+  const reset = (s: Setup) =>
+    s.driver.runRequest((service, period) => service.resetCount(period), { succeeded: { resetDone: true } });
+
+  it.each<[string, (s: Setup) => Promise<void>, boolean]>([
+    ['its own snapshot', (s) => answer(s, makeReport()), true],
+    ['a failure', (s) => fail(s, serviceError('RESET_FAILED')), false],
+    ['an answer that is no snapshot', (s) => answer(s, 'x'), false],
+    [
+      'an answer after a newer request started',
+      async (s) => {
+        const call = s.service.last('resetCount');
+        s.driver.openCut('SEMANA');
+        call.answer.resolve(makeReport());
+        await settle();
+      },
+      false,
+    ],
+  ])('lays its "succeeded" patch over the state only when it ends with %s', async (_end, end, done) => {
+    const s = setup();
+    await answer(s, makeReport());
+    void reset(s);
+    await end(s);
+    expect(s.driver.getState().resetDone).toBe(done);
+  });
+
+  it('keeps the reset said through a quiet refresh, until a request the operator waits for starts or the period changes', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    void reset(s);
+    await answer(s, makeReport());
+    await vi.advanceTimersByTimeAsync(30000);
+    await answer(s, makeReport(), 'refresh');
+    expect(s.driver.getState().resetDone).toBe(true);
+
+    void pause(s);
+    expect(s.driver.getState()).toMatchObject({ busy: true, resetDone: false });
+    await answer(s, makeReport());
+
+    void reset(s);
+    await answer(s, makeReport());
+    s.driver.openCut('MES');
+    expect(s.driver.getState().resetDone).toBe(false);
+  });
+
+  it('marks a source switch while it runs, clears it at its end, and leaves it to the newer request that overtakes it', async () => {
+    const s = setup();
+    await answer(s, makeReport());
+    void s.driver.changeSource('WIFI');
+    expect(s.driver.getState()).toMatchObject({ busy: true, switchingSource: true });
+    await answer(s, makeReport({ source: 'WIFI' }));
+    expect(s.driver.getState()).toMatchObject({ busy: false, switchingSource: false });
+
+    void s.driver.changeSource('BLUETOOTH');
+    s.driver.openCut('SEMANA');
+    expect(s.driver.getState()).toMatchObject({ busy: true, switchingSource: false });
+    await answer(s, makeReport(), 'setSource');
+    expect(s.driver.getState()).toMatchObject({ busy: true, switchingSource: false });
+  });
+});
+
 describe('openCut', () => {
   it('does nothing for the level and anchor already shown', async () => {
     const s = setup();

@@ -49,6 +49,10 @@ export interface RunOptions {
   fallback?: boolean;
   /** Do not show the busy state, and skip the request while another one runs. */
   quiet?: boolean;
+  /** The request switches the source; the screen says so while it runs. */
+  switchesSource?: boolean;
+  /** Laid over the state when the request ends with its own snapshot, neither failed nor overtaken. */
+  succeeded?: Partial<DashboardState>;
 }
 
 /**
@@ -214,7 +218,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
   type RequestEnd = 'skipped' | 'current' | 'stale';
 
   async function execute(operation: Operation, options: RunOptions = {}): Promise<RequestEnd> {
-    const { fallback = false, quiet = false } = options;
+    const { fallback = false, quiet = false, switchesSource = false } = options;
     if (!isAndroidApp || disposed) return 'skipped';
     if (quiet && inFlight) return 'skipped';
     generation += 1;
@@ -226,7 +230,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     // A quiet refresh leaves the alert line as it stands until it ends. Were it to clear
     // the line as it starts, a service that never answers would show its time-out only
     // until the next quiet refresh, and the operator would read an old snapshot as current.
-    if (!quiet) commit({ busy: true, errorText: '' });
+    // What the last reset said goes with the next request the operator waits for.
+    if (!quiet) commit({ busy: true, switchingSource: switchesSource, errorText: '', resetDone: false });
 
     let outcome: StatePatch;
     try {
@@ -238,7 +243,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     // A stale request leaves everything, busy and inFlight too, to the current one.
     if (!isCurrent()) return 'stale';
     inFlight = false;
-    commit({ errorText: '', ...outcome, busy: false });
+    const succeeded = outcome.report !== undefined && outcome.errorText === undefined ? options.succeeded : undefined;
+    commit({ errorText: '', ...outcome, ...succeeded, busy: false, switchingSource: false });
     settleOwedRefresh(own);
     return 'current';
   }
@@ -381,6 +387,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       busy: isAndroidApp,
       pendingSource: null,
       resetConfirmOpen: false,
+      resetDone: false,
       monthAnchor,
       period: level,
       anchor,
@@ -392,7 +399,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     if (disposed) return;
     // A switch away from Wi-Fi drops the countdown before the request starts.
     commit(source === 'WIFI' ? { pendingSource: null } : { pendingSource: null, wifiFollowUps: 0 });
-    await runRequest((service, period) => service.setSource({ source, ...period }), { fallback: true });
+    await runRequest((service, period) => service.setSource({ source, ...period }), { fallback: true, switchesSource: true });
     // Whatever the outcome: the follow-up decides from the newest snapshot whether any runs.
     if (source === 'WIFI') commit({ wifiFollowUps: WIFI_FOLLOW_UP_COUNT });
   }
@@ -418,7 +425,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     // may keep waiting on it, least of all a screen that has just left the app.
     inFlight = false;
     startCycle();
-    if (!isAndroidApp) commit({ busy: false });
+    if (!isAndroidApp) commit({ busy: false, switchingSource: false });
   }
 
   return {

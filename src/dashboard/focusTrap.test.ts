@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusableIn, handleModalKey, tabWrapTarget } from './focusTrap';
+import { focusFirstOf, focusableIn, handleModalKey, tabWrapTarget } from './focusTrap';
 
 type Spec = [tag: string, attributes?: Record<string, string>];
 
@@ -112,5 +112,22 @@ describe('handleModalKey', () => {
     const tab = press('Tab');
     handleModalKey(tab, null, null, vi.fn());
     expect(tab.preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('focusFirstOf', () => {
+  it.each([
+    // candidates → where the focus ends
+    [['opener', 'heading'], 'opener'],
+    // The opener is off (a request runs) or gone: the next candidate takes it.
+    [['off', 'heading'], 'heading'],
+    [['gone', 'heading'], 'heading'],
+    // None takes it: the focus stays where it was.
+    [['off', 'gone'], 'behind'],
+  ])('%j → %s', (names, focused) => {
+    drawer(['button', { id: 'opener' }], ['button', { id: 'off', disabled: '' }], ['h2', { id: 'heading', tabindex: '-1' }]);
+    byId('behind').focus();
+    focusFirstOf(...names.map((name) => document.getElementById(name)));
+    expect(document.activeElement?.id).toBe(focused);
   });
 });

@@ -38,6 +38,7 @@ export const DASHBOARD_MESSAGES = {
   'dashboard.title': 'Relatório de cobertura',
   'dashboard.intro': 'Sinais observados e permanência estimada. O app não identifica pessoas.',
   'controls.label': 'Controles do relatório',
+  'controls.resetDone': 'Contagem do {nome} zerada. O histórico gravado no aparelho continua guardado.',
 
   // Sources; "Carregando…" ends in the single ellipsis character.
   'source.bluetooth': 'Bluetooth',

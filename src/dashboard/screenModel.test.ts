@@ -7,6 +7,7 @@ import {
   hasNoContinuousStretch,
   indicatorCards,
   inferredExitsText,
+  missingReport,
   periodButtons,
   showsCurrentPeriod,
   sourceStatusText,
@@ -66,22 +67,28 @@ describe('showsCurrentPeriod and the period buttons', () => {
 
 describe('indicatorCards', () => {
   const texts = (cards: ReturnType<typeof indicatorCards>) => cards.map((c) => [c.subtitle, c.value, c.note]);
+  const shown = (report: Parameters<typeof indicatorCards>[0], loading = false) =>
+    texts(indicatorCards(report, t, { loading, sourceStatus: 'source line' }));
 
-  it('without a snapshot: the Bluetooth cards with the dash, no data and the loading source', () => {
-    expect(texts(indicatorCards(null, true, t))).toEqual([
-      ['Passagens observadas', '—', 'Um celular pode ser contado mais de uma vez.'],
-      ['Permanência estimada', 'Sem dados', 'Estimada pelas amostras; não é visita confirmada.'],
-      ['Fonte e estado', 'Bluetooth', 'Carregando…'],
+  it.each([
+    // Nothing asked for (outside the app) or a failed load: nothing to count.
+    [false, '—', 'Sem dados'],
+    // A snapshot on its way: the count and the stay say so, never "none".
+    [true, 'Carregando…', 'Carregando…'],
+  ])('without a snapshot, loading %s: the Bluetooth cards with %j and %j', (loading, count, stay) => {
+    expect(shown(null, loading)).toEqual([
+      ['Passagens observadas', count, 'Um celular pode ser contado mais de uma vez.'],
+      ['Permanência estimada', stay, 'Estimada pelas amostras; não é visita confirmada.'],
+      ['Fonte e estado', 'Bluetooth', 'source line'],
     ]);
-    expect(indicatorCards(null, false, t)[2]?.note).toBe('O estado da fonte está disponível no aplicativo Android.');
   });
 
-  it('a Bluetooth snapshot shows 0 as "0", the stay, and the translated Bluetooth status', () => {
-    const report = makeReport({ totalPassagens: 0, permanenciaMediaEstimadaMs: 90 * 60000, bluetoothStatus: 'own words' });
-    expect(texts(indicatorCards(report, true, t))).toEqual([
+  it('a Bluetooth snapshot shows 0 as "0" and the stay', () => {
+    const report = makeReport({ totalPassagens: 0, permanenciaMediaEstimadaMs: 90 * 60000 });
+    expect(shown(report)).toEqual([
       ['Passagens observadas', '0', 'Um celular pode ser contado mais de uma vez.'],
       ['Permanência estimada', '1 h 30 min', 'Estimada pelas amostras; não é visita confirmada.'],
-      ['Fonte e estado', 'Bluetooth', 'own words'],
+      ['Fonte e estado', 'Bluetooth', 'source line'],
     ]);
   });
 
@@ -94,32 +101,48 @@ describe('indicatorCards', () => {
       picoWifi: 1234567,
       amostrasWifi,
       amostrasBluetooth: 9,
-      wifiStatus: 'wifi words',
-      bluetoothStatus: 'not shown',
     });
-    expect(texts(indicatorCards(report, true, t))).toEqual([
+    expect(shown(report)).toEqual([
       ['Pico de aparelhos na rede local', '1234567', note],
       [
         'Permanência estimada (rede local)',
         amostrasWifi > 0 ? 'Sem período contínuo ainda' : 'Sem dados',
         'Estimada pelas amostras; não é visita confirmada.',
       ],
-      ['Fonte e estado', 'Wi-Fi', 'wifi words'],
+      ['Fonte e estado', 'Wi-Fi', 'source line'],
     ]);
   });
 
   it('Bluetooth samples without a stay read as no continuous stretch', () => {
     const report = makeReport({ amostrasBluetooth: 5, permanenciaMediaEstimadaMs: 0 });
-    expect(indicatorCards(report, true, t)[1]?.value).toBe('Sem período contínuo ainda');
+    expect(shown(report)[1]?.[1]).toBe('Sem período contínuo ainda');
   });
 });
 
 describe('sourceStatusText', () => {
-  it('translates the line of the snapshot’s own source', () => {
-    const both = { bluetoothStatus: 'bt line', wifiStatus: 'wifi line' };
-    expect(sourceStatusText(makeReport(both), true, t)).toBe('bt line');
-    expect(sourceStatusText(makeReport({ ...both, source: 'WIFI' }), true, t)).toBe('wifi line');
-    expect(sourceStatusText(makeReport(both), false, t)).toBe('O estado da fonte está disponível no aplicativo Android.');
+  const both = { bluetoothStatus: 'bt line', wifiStatus: 'wifi line' };
+  it.each([
+    ['a Bluetooth snapshot', makeReport(both), true, false, 'bt line'],
+    ['a Wi-Fi snapshot', makeReport({ ...both, source: 'WIFI' }), true, false, 'wifi line'],
+    ['no snapshot yet', null, true, false, 'Carregando…'],
+    // Neither line holds while the source changes.
+    ['a snapshot while the source switches', makeReport(both), true, true, 'Carregando…'],
+    // Outside the app nothing loads, so nothing may say it does.
+    ['outside the app', null, false, false, 'O estado da fonte está disponível no aplicativo Android.'],
+    ['outside the app, with a snapshot', makeReport(both), false, true, 'O estado da fonte está disponível no aplicativo Android.'],
+  ])('%s', (_name, report, inApp, switching, line) => {
+    expect(sourceStatusText(report, inApp, t, switching)).toBe(line);
+  });
+});
+
+describe('missingReport', () => {
+  it.each([
+    ['a snapshot, busy, after a failure', makeReport(), true, 'failed line', undefined],
+    ['no snapshot, a request the operator waits for', null, true, '', 'loading'],
+    ['no snapshot, the last load failed', null, false, 'failed line', 'failed'],
+    ['no snapshot, nothing asked for', null, false, '', 'notAsked'],
+  ])('%s', (_name, report, busy, errorText, missing) => {
+    expect(missingReport({ report, busy, errorText })).toBe(missing);
   });
 });
 

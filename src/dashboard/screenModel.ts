@@ -4,7 +4,9 @@ import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/geometry';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import { translateBluetoothStatus, translateWifiStatus } from '../status/nativeStatus';
+import type { MissingReport } from '../status/readingPresentation';
 import { formatDuration } from './duration';
+import type { DashboardState } from './state';
 
 /** The period buttons, in their order. */
 export const PERIOD_OPTIONS: readonly { level: PeriodLevel; labelKey: string }[] = [
@@ -27,9 +29,25 @@ export function sourceLabel(report: CoverageReport | null, t: Translator): strin
   return t(isBluetoothView(report) ? 'source.bluetooth' : 'source.wifi');
 }
 
-export function sourceStatusText(report: CoverageReport | null, inApp: boolean, t: Translator): string {
+/** Why the screen holds no snapshot; undefined while it holds one. */
+export function missingReport({ report, busy, errorText }: Pick<DashboardState, 'report' | 'busy' | 'errorText'>): MissingReport | undefined {
+  if (report !== null) return undefined;
+  if (busy) return 'loading';
+  return errorText === '' ? 'notAsked' : 'failed';
+}
+
+/** Id of the notice that says, once for all of them, why the controls that send are off outside the app. */
+export const ANDROID_ONLY_NOTICE_ID = 'android-only-notice';
+
+/** What describes a control that sends: outside the app, the notice that says why it is off. */
+export function offReason(inApp: boolean): string | undefined {
+  return inApp ? undefined : ANDROID_ONLY_NOTICE_ID;
+}
+
+/** The line of the source's state; while the source is being switched, neither source's line holds. */
+export function sourceStatusText(report: CoverageReport | null, inApp: boolean, t: Translator, switching = false): string {
   if (!inApp) return t('source.androidOnly');
-  if (report === null) return t('source.loading');
+  if (report === null || switching) return t('source.loading');
   return report.source === 'BLUETOOTH'
     ? translateBluetoothStatus(report.bluetoothStatus, t)
     : translateWifiStatus(report.wifiStatus, t);
@@ -78,15 +96,22 @@ function stayText(report: CoverageReport | null, t: Translator): string {
   return formatDuration(report?.permanenciaMediaEstimadaMs ?? 0, t);
 }
 
+export interface CardsView {
+  /** A snapshot is on its way and none is held: the count and the stay say so instead of "none". */
+  loading: boolean;
+  /** The line of the source's state (`sourceStatusText`). */
+  sourceStatus: string;
+}
 
-export function indicatorCards(report: CoverageReport | null, inApp: boolean, t: Translator): IndicatorCard[] {
+export function indicatorCards(report: CoverageReport | null, t: Translator, { loading, sourceStatus }: CardsView): IndicatorCard[] {
   const bluetooth = isBluetoothView(report);
+  const loadingText = loading && report === null ? t('source.loading') : undefined;
   const count: IndicatorCard =
     report === null || bluetooth
       ? {
           name: 'count',
           subtitle: t('indicators.passages'),
-          value: report === null ? t('indicators.missing') : formatNumber(report.totalPassagens),
+          value: report === null ? (loadingText ?? t('indicators.missing')) : formatNumber(report.totalPassagens),
           note: t('indicators.bluetoothNotice'),
         }
       : {
@@ -103,14 +128,14 @@ export function indicatorCards(report: CoverageReport | null, inApp: boolean, t:
     {
       name: 'stay',
       subtitle: t(bluetooth ? 'indicators.stay' : 'indicators.networkStay'),
-      value: stayText(report, t),
+      value: loadingText ?? stayText(report, t),
       note: t('indicators.estimateNotice'),
     },
     {
       name: 'source',
       subtitle: t('indicators.sourceState'),
       value: sourceLabel(report, t),
-      note: sourceStatusText(report, inApp, t),
+      note: sourceStatus,
     },
   ];
 }

@@ -15,6 +15,8 @@ export interface ReportState {
   report: CoverageReport | null;
   /** A request that the operator waits for is running. */
   busy: boolean;
+  /** That request switches the source: until it ends, the screen cannot tell what the header offers. */
+  switchingSource: boolean;
   /** Text of the alert line; "" for none. */
   errorText: string;
   /** Wi-Fi follow-up refreshes that remain. */
@@ -25,6 +27,8 @@ export interface ScreenState {
   /** Source that waits for the operator's confirmation; null for none. */
   pendingSource: Source | null;
   resetConfirmOpen: boolean;
+  /** The last reset of the count went through; it stays said until the next request the operator waits for or a change of period. */
+  resetDone: boolean;
   menuOpen: boolean;
 }
 
@@ -36,10 +40,12 @@ export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
   monthAnchor: undefined,
   report: null,
   busy: false,
+  switchingSource: false,
   errorText: '',
   wifiFollowUps: 0,
   pendingSource: null,
   resetConfirmOpen: false,
+  resetDone: false,
   menuOpen: false,
   ...INITIAL_TIMINGS_STATE,
   ...INITIAL_PROFILES_STATE,

@@ -6,6 +6,7 @@ import {
   badgeLabel,
   deriveReadingState,
   presentReading,
+  type MissingReport,
   type ReadingInputs,
   type ReadingPresentation,
 } from './readingPresentation';
@@ -38,35 +39,37 @@ describe('presentReading decision table', () => {
   // The blocked rows carry a reason, so that "by reason" is seen to give its guidance
   // with either source; every other row carries one too, to show it stays silent.
   const reason = 'SEM_CONEXAO_WIFI';
-  it.each<[string, ReadingInputs | undefined, boolean, ReadingPresentation]>([
-    ['ATIVO, Bluetooth', snapshot({ readingState: 'ATIVO', readingReason: reason }), false,
+  it.each<[string, ReadingInputs | undefined, MissingReport, ReadingPresentation]>([
+    ['ATIVO, Bluetooth', snapshot({ readingState: 'ATIVO', readingReason: reason }), 'notAsked',
       { active: true, badgeKey: 'reading.active', tone: 'active', actionKey: 'action.pause', guidanceKey: undefined }],
-    ['ATIVO, WIFI', snapshot({ readingState: 'ATIVO', readingReason: reason, source: 'WIFI' }), false,
+    ['ATIVO, WIFI', snapshot({ readingState: 'ATIVO', readingReason: reason, source: 'WIFI' }), 'notAsked',
       { active: true, badgeKey: 'reading.networkActive', tone: 'active', actionKey: 'action.useBluetooth', guidanceKey: undefined }],
-    ['PAUSADO_PELO_OPERADOR, Bluetooth', snapshot({ readingState: 'PAUSADO_PELO_OPERADOR', readingReason: reason }), false,
+    ['PAUSADO_PELO_OPERADOR, Bluetooth', snapshot({ readingState: 'PAUSADO_PELO_OPERADOR', readingReason: reason }), 'notAsked',
       { active: false, badgeKey: 'reading.pausedByOperator', tone: 'neutral', actionKey: 'action.resume', guidanceKey: undefined }],
-    ['PAUSADO_PELO_OPERADOR, WIFI', snapshot({ readingState: 'PAUSADO_PELO_OPERADOR', readingReason: reason, source: 'WIFI' }), false,
+    ['PAUSADO_PELO_OPERADOR, WIFI', snapshot({ readingState: 'PAUSADO_PELO_OPERADOR', readingReason: reason, source: 'WIFI' }), 'notAsked',
       { active: false, badgeKey: 'reading.pausedByOperator', tone: 'neutral', actionKey: 'action.useBluetooth', guidanceKey: undefined }],
-    ['NAO_INICIADO, Bluetooth', snapshot({ readingState: 'NAO_INICIADO', readingReason: reason }), false,
+    ['NAO_INICIADO, Bluetooth', snapshot({ readingState: 'NAO_INICIADO', readingReason: reason }), 'notAsked',
       { active: false, badgeKey: 'reading.notStarted', tone: 'neutral', actionKey: 'action.start', guidanceKey: undefined }],
-    ['NAO_INICIADO, WIFI', snapshot({ readingState: 'NAO_INICIADO', readingReason: reason, source: 'WIFI' }), false,
+    ['NAO_INICIADO, WIFI', snapshot({ readingState: 'NAO_INICIADO', readingReason: reason, source: 'WIFI' }), 'notAsked',
       { active: false, badgeKey: 'reading.notStarted', tone: 'neutral', actionKey: 'action.useBluetooth', guidanceKey: undefined }],
-    ['BLOQUEADO_ACAO_NECESSARIA, Bluetooth', snapshot({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: reason }), false,
+    ['BLOQUEADO_ACAO_NECESSARIA, Bluetooth', snapshot({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: reason }), 'notAsked',
       { active: false, badgeKey: 'reading.blocked', tone: 'blocked', actionKey: 'action.retry', guidanceKey: 'reading.guidance.wifiConnection' }],
-    ['BLOQUEADO_ACAO_NECESSARIA, WIFI', snapshot({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: reason, source: 'WIFI' }), false,
+    ['BLOQUEADO_ACAO_NECESSARIA, WIFI', snapshot({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: reason, source: 'WIFI' }), 'notAsked',
       { active: false, badgeKey: 'reading.blocked', tone: 'blocked', actionKey: 'action.useBluetooth', guidanceKey: 'reading.guidance.wifiConnection' }],
-    ['no snapshot, no failure', undefined, false,
+    ['no snapshot, none asked for', undefined, 'notAsked',
       { active: false, badgeKey: 'reading.waiting', tone: 'neutral', actionKey: 'action.start', guidanceKey: undefined }],
-    ['no snapshot after a failure', undefined, true,
+    ['no snapshot, one on its way', undefined, 'loading',
+      { active: false, badgeKey: 'reading.waiting', tone: 'neutral', actionKey: 'source.loading', guidanceKey: undefined }],
+    ['no snapshot after a failure', undefined, 'failed',
       { active: false, badgeKey: 'reading.loadFailed', tone: 'blocked', actionKey: 'action.retry', guidanceKey: 'reading.guidance.loadFailed' }],
-  ])('%s', (_case, report, loadFailed, expected) => {
+  ])('%s', (_case, report, missing, expected) => {
     // toStrictEqual: a known state must not carry the raw badge text.
-    expect(presentReading(report, loadFailed)).toStrictEqual(expected);
+    expect(presentReading(report, missing)).toStrictEqual(expected);
   });
 });
 
 describe('presentReading', () => {
-  it('shows the waiting row without a snapshot and without a failure, the flag defaulting to false', () => {
+  it('shows the waiting row without a snapshot when none was asked for, the default', () => {
     // The driver holds no snapshot as null; both forms of "none" read the same.
     expect(presentReading(null)).toStrictEqual(presentReading(undefined));
     expect(shown(presentReading(undefined))).toEqual({
@@ -77,21 +80,25 @@ describe('presentReading', () => {
     });
   });
 
-  it('shows the failed load in words, and ignores the failure once a snapshot is there', () => {
-    expect(shown(presentReading(undefined, true))).toEqual({
+  it.each<[MissingReport, ReturnType<typeof shown>]>([
+    ['failed', {
       badge: 'Falha ao carregar os dados',
       tone: 'blocked',
       action: 'Tentar de novo',
       guidance: 'Não foi possível ler os dados do aparelho. Toque em tentar de novo.',
-    });
+    }],
+    // The badge still waits for the device; the header names no action on a reading not known yet.
+    ['loading', { badge: 'Aguardando o aparelho', tone: 'neutral', action: 'Carregando…', guidance: undefined }],
+  ])('shows the lack of a snapshot, %s, in words, and ignores it once a snapshot is there', (missing, words) => {
+    expect(shown(presentReading(undefined, missing))).toEqual(words);
     const paused = snapshot({ readingState: 'PAUSADO_PELO_OPERADOR' });
-    expect(presentReading(paused, true)).toStrictEqual(presentReading(paused, false));
+    expect(presentReading(paused, missing)).toStrictEqual(presentReading(paused));
   });
 
   it('builds a new record on every call', () => {
-    const first = presentReading(undefined, true);
+    const first = presentReading(undefined, 'failed');
     first.badgeKey = 'changed';
-    expect(presentReading(undefined, true).badgeKey).toBe('reading.loadFailed');
+    expect(presentReading(undefined, 'failed').badgeKey).toBe('reading.loadFailed');
   });
 
   it.each<[string, Partial<ReadingInputs>, ReturnType<typeof shown>]>([

@@ -81,6 +81,12 @@ export function primaryActionKey(state: string, source: string): string {
   return 'action.retry';
 }
 
+/**
+ * Why no snapshot is there: none was asked for (outside the app), one is on its way, or
+ * the last load failed.
+ */
+export type MissingReport = 'notAsked' | 'loading' | 'failed';
+
 const WAITING: ReadingPresentation = {
   active: false,
   badgeKey: 'reading.waiting',
@@ -88,6 +94,9 @@ const WAITING: ReadingPresentation = {
   actionKey: 'action.start',
   guidanceKey: undefined,
 };
+
+// Nothing is known of the reading yet, so the header names no action on it.
+const LOADING: ReadingPresentation = { ...WAITING, actionKey: 'source.loading' };
 
 const LOAD_FAILED: ReadingPresentation = {
   active: false,
@@ -97,12 +106,18 @@ const LOAD_FAILED: ReadingPresentation = {
   guidanceKey: 'reading.guidance.loadFailed',
 };
 
+const MISSING: Readonly<Record<MissingReport, ReadingPresentation>> = {
+  notAsked: WAITING,
+  loading: LOADING,
+  failed: LOAD_FAILED,
+};
+
 /**
- * The presentation of a snapshot, or of its lack. `loadFailed` matters only without a
+ * The presentation of a snapshot, or of its lack. `missing` matters only without a
  * snapshot: as soon as one is there it alone decides, whatever the last failure was.
  */
-export function presentReading(report: ReadingInputs | null | undefined, loadFailed = false): ReadingPresentation {
-  if (report === undefined || report === null) return { ...(loadFailed ? LOAD_FAILED : WAITING) };
+export function presentReading(report: ReadingInputs | null | undefined, missing: MissingReport = 'notAsked'): ReadingPresentation {
+  if (report === undefined || report === null) return { ...MISSING[missing] };
 
   const state = report.readingState ?? deriveReadingState(report);
   const reason = report.readingReason ?? NO_REASON;

@@ -1,5 +1,5 @@
 // Our small screen kit: plain semantic HTML with the classes of kit.css.
-import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
+import type { ButtonHTMLAttributes, ComponentChildren, Ref } from 'preact';
 
 // Remembered per document, so that a page that never got set up (start-up stopped
 // before the kit) cannot be mistaken for one that did.
@@ -79,6 +79,8 @@ export interface SectionProps {
   /** Short line over the heading. */
   eyebrow?: ComponentChildren;
   level?: 1 | 2;
+  /** Given, the heading can take the focus from script (not by Tab), as the place to land when a control goes away. */
+  headingRef?: Ref<HTMLHeadingElement>;
   /** Shown right under the heading, on the heading's side of the head. */
   afterTitle?: ComponentChildren;
   /** The other side of the head (a switch, an action). */
@@ -94,6 +96,7 @@ export function Section({
   title,
   eyebrow,
   level = 2,
+  headingRef,
   afterTitle,
   headEnd,
   extraClass,
@@ -105,7 +108,7 @@ export function Section({
       <div class="section-head">
         <div class="section-heading">
           {eyebrow !== undefined && <p class="eyebrow">{eyebrow}</p>}
-          <Heading id={headingId} class="section-title">
+          <Heading id={headingId} class="section-title" ref={headingRef} tabIndex={headingRef === undefined ? undefined : -1}>
             {title}
           </Heading>
           {afterTitle}
@@ -163,5 +166,57 @@ export function FactList({ items }: FactListProps) {
         <li key={index}>{item}</li>
       ))}
     </ul>
+  );
+}
+
+export type ConfirmationTone = 'danger' | 'accent';
+
+export interface ConfirmationProps {
+  /** Id of the heading, which labels the confirmation. */
+  headingId: string;
+  /** The heading's level in the page's outline: one below the section the confirmation stands in. */
+  level: 2 | 3;
+  title: ComponentChildren;
+  /** What the confirmed step does, one plain fact per item. */
+  facts: readonly ComponentChildren[];
+  confirmLabel: ComponentChildren;
+  cancelLabel: ComponentChildren;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** Both buttons wait, as while a request runs. */
+  disabled?: boolean;
+  /** "danger" (the default) for a step that cannot be undone from the screen. */
+  tone?: ConfirmationTone;
+}
+
+/** A step asked for once more before it is taken: heading, facts, then confirm over cancel. */
+export function Confirmation({
+  headingId,
+  level,
+  title,
+  facts,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  disabled = false,
+  tone = 'danger',
+}: ConfirmationProps) {
+  const Heading = level === 3 ? 'h3' : 'h2';
+  return (
+    <section class={`confirm is-${tone}`} aria-labelledby={headingId}>
+      <Heading id={headingId} class="confirm-title">
+        {title}
+      </Heading>
+      <FactList items={facts} />
+      <div class="confirm-actions">
+        <Button block extraClass="confirm-accept" disabled={disabled} onClick={onConfirm}>
+          {confirmLabel}
+        </Button>
+        <Button block fill="outline" disabled={disabled} onClick={onCancel}>
+          {cancelLabel}
+        </Button>
+      </div>
+    </section>
   );
 }
