@@ -105,7 +105,7 @@ export function panelRegion(page: Page, name: PanelName): Locator {
  * labels it (the ids are the screen's own, never the service's keys).
  */
 export function numberField(page: Page, name: PanelName, label: string): Locator {
-  return panelRegion(page, name).getByRole('spinbutton', { name: label, exact: true });
+  return panelRegion(page, name).getByRole('textbox', { name: label, exact: true });
 }
 
 /** A profile's tab, by its label. */

@@ -2,7 +2,7 @@
 // the native double: saving timings with and without refusals, the profiles' tabs, test
 // measurement and bridge test, where their headings land, and how they look on a phone.
 import type { Page } from '@playwright/test';
-import { axe, expect, screenshot, test, type Native } from './fixtures.ts';
+import { axe, expect, screenshot, test, untilIdle, type Native } from './fixtures.ts';
 import {
   PANEL_SNAPSHOT,
   PANELS,
@@ -89,6 +89,38 @@ test('timings: a refused batch keeps what was typed; a batch taken clears it and
     { valores: { 'ble.ausenciaS': '700', 'classico.ligado': '0' }, period: 'DIA' },
     { valores: { 'ble.ausenciaS': '0450', 'classico.ligado': '0' }, period: 'DIA' },
   ]);
+});
+
+test('number fields keep the text as the keyboard typed it, and the save sends that text', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'timings');
+  await openPanel(page, 'profiles');
+  // A Brazilian keypad's decimal comma, a minus sign and an exponent: none is the browser's to read.
+  const typed = [
+    ['timings', 'Silêncio que fecha a visita', '99,5'],
+    ['timings', 'Intervalo da busca', '1e3'],
+    ['profiles', 'Sinal mínimo', '-70'],
+  ] as const;
+  for (const [panel, label, text] of typed) {
+    const field = numberField(page, panel, label);
+    await field.clear();
+    await field.pressSequentially(text);
+    await expect(field).toHaveValue(text);
+  }
+
+  const refusal = 'Silêncio que fecha a visita: "99,5" não é um número inteiro';
+  await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [refusal] } });
+  await page.locator('#calibragem-save').click();
+  await expect(page.locator('#calibragem-refusals li')).toHaveText([refusal]);
+  await native.script('setPerfis', { overrides: { ...PANEL_SNAPSHOT, perfis: profiles({}) } });
+  await page.locator('#perfil-save').click();
+  await untilIdle(page);
+  for (const [panel, label, text] of typed.slice(0, 2)) await expect(numberField(page, panel, label)).toHaveValue(text);
+
+  expect((await callsOf(native, 'setCalibragem')).map((call) => call.options)).toEqual([
+    { valores: { 'ble.ausenciaS': '99,5', 'ble.intervaloBuscaS': '1e3' }, period: 'DIA' },
+  ]);
+  expect((await callsOf(native, 'setPerfis')).map((call) => call.options)).toEqual([{ valores: { 'perfil.ble.rssiMinimo': '-70' }, period: 'DIA' }]);
 });
 
 test('profiles: tabs, a test measurement applied for the shown reading, and the cable bridge test', async ({ native }) => {

@@ -26,6 +26,8 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
   const rowId = useElementId('calib-linha');
   const nameId = `${rowId}-nome`;
   const fieldId = `${rowId}-campo`;
+  const rangeId = `${rowId}-faixa`;
+  const pendingId = `${rowId}-pendente`;
   const isSwitch = rowKind(linha) === 'botao';
 
   return (
@@ -64,22 +66,29 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
         <input
           id={fieldId}
           class="calib-field"
-          type="number"
-          // A digits-only keypad has no minus sign: rows that accept negative values keep
-          // the number field's own keypad, which has one.
-          inputMode={linha.minimo < 0 ? undefined : 'numeric'}
-          min={linha.minimo}
-          max={linha.maximo}
-          step={1}
+          // A text field, not a number field: the browser's reading of a number field turns
+          // "99,5" into "995" or "" on its way back, and the service would be sent a value
+          // nobody typed. What is typed goes as typed; the service judges it.
+          type="text"
+          // The decimal keypad has a separator for "99,5" but, on some keyboards, no minus
+          // sign: rows that accept negative values take the full keyboard, which always has one.
+          inputMode={linha.minimo < 0 ? 'text' : 'decimal'}
+          autoComplete="off"
+          autocorrect="off"
+          autocapitalize="off"
+          spellcheck={false}
+          aria-describedby={edited ? `${rangeId} ${pendingId}` : rangeId}
           value={shown}
           disabled={travado}
           onInput={(event) => onEscrever(chave, event.currentTarget.value)}
         />
       )}
       <p class="calib-line">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</p>
-      <p class="calib-line">{lines.range}</p>
+      <p id={rangeId} class="calib-line">
+        {lines.range}
+      </p>
       {edited ? (
-        <p class="calib-reason is-pending" role="status">
+        <p id={pendingId} class="calib-reason is-pending" role="status">
           {t('calibragem.pendente')}
         </p>
       ) : (

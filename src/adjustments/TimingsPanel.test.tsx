@@ -95,7 +95,7 @@ describe('the panel', () => {
     // Each block is a section named by its own heading.
     for (const title of titles) within(screen.getByRole('region', { name: title })).getByRole('heading', { level: 3, name: title });
     const ble = screen.getByRole('region', { name: 'Bluetooth — leitura principal' });
-    expect(within(ble).getAllByRole<HTMLInputElement>('spinbutton').map((f) => f.labels?.[0]?.textContent)).toEqual(['Ausência', 'Busca']);
+    expect(within(ble).getAllByRole<HTMLInputElement>('textbox').map((f) => f.labels?.[0]?.textContent)).toEqual(['Ausência', 'Busca']);
     expect(screen.getByRole('region', { name: 'x' }).querySelector('.calib-hint')).toBeNull();
     screen.getByText('Som que iria para o fone: PCM 16 bits');
     screen.getByText('Altura do pico: 1200 amostras.');
