@@ -1,7 +1,7 @@
 // The two adjustment panels in the production build, opened from the settings menu behind
 // the native double: saving timings with and without refusals, the profiles' tabs, test
 // measurement and bridge test, where their headings land, and how they look on a phone.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { axe, expect, screenshot, test, untilIdle, type Native } from './fixtures.ts';
 import {
   PANEL_SNAPSHOT,
@@ -15,6 +15,7 @@ import {
   profiles,
   recordScrolls,
   scrollTrail,
+  settledBox,
   settledTop,
   switchRow,
   timingRows,
@@ -231,6 +232,54 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     });
   });
 }
+
+test.describe('at 360 x 800', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  /** The page scrolled so that the panel's heading is at the top, as while looking over its rows. */
+  async function lookAtRows(page: Page, name: PanelName): Promise<void> {
+    await page.locator(PANELS[name].heading).evaluate((heading) => heading.scrollIntoView({ block: 'start', behavior: 'instant' }));
+  }
+
+  /** Focus as the operator left it, without the scroll that `focus()` brings on its own. */
+  async function focusWhereItIs(locator: Locator): Promise<void> {
+    await locator.evaluate((element: HTMLElement) => element.focus({ preventScroll: true }));
+  }
+
+  async function expectInSight(page: Page, selector: string): Promise<void> {
+    await expect(page.locator(selector)).toBeVisible();
+    const { top, bottom } = await settledBox(page, selector);
+    expect(top, `${selector} top, below the toolbar`).toBeGreaterThanOrEqual(TOOLBAR_HEIGHT);
+    expect(bottom, `${selector} bottom, above the screen's edge`).toBeLessThanOrEqual(800);
+  }
+
+  test('a refused batch brings its refusal block into view, and the focus stays where the operator is', async ({ native }) => {
+    const page = await openScreen(native);
+    await openPanel(page, 'timings');
+    await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('700');
+    await native.script('setCalibragem', { hold: 'timings', overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [OUT_OF_RANGE] } });
+    await page.locator('#calibragem-save').click();
+    await lookAtRows(page, 'timings');
+    await focusWhereItIs(page.locator('#calibragem-close'));
+    await native.release('timings');
+    await expectInSight(page, '#calibragem-refusals');
+    await expect(page.locator('#calibragem-close')).toBeFocused();
+    await page.locator('#calibragem-close').click();
+
+    // A test measurement applied far above the profiles' refusal block, with the bridge card between.
+    await openPanel(page, 'profiles');
+    await profileTab(page, 'Cabo USB-C').click();
+    const refused = 'Tentativas: 2 abaixo do que o cabo exige';
+    await native.script('aplicarSugestao', { hold: 'perfil', overrides: { ...PANEL_SNAPSHOT, perfisRecusas: [refused] } });
+    await page.locator('#perfil-sondagem-usar').click();
+    await lookAtRows(page, 'profiles');
+    await focusWhereItIs(profileTab(page, 'Cabo USB-C'));
+    await native.release('perfil');
+    await expect(page.locator('#perfil-refusals li')).toHaveText([refused]);
+    await expectInSight(page, '#perfil-refusals');
+    await expect(profileTab(page, 'Cabo USB-C')).toBeFocused();
+  });
+});
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} at 360 x 800`, () => {

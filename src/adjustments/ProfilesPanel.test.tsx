@@ -211,6 +211,27 @@ describe('save outcome lines', () => {
   });
 });
 
+describe('a refused write', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+  });
+
+  it('a refused test measurement brings the refusal block into view; the tab keeps the focus', async () => {
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    const sondagem: TestMeasurement = { guardada: true, aplicavel: true, pedidos: { 'ble.janela': 3 } };
+    await open([profile({ ...BLE, sondagem }), WIFI, USB]);
+    await during(() => fireEvent.click(button('Usar estes números')));
+    tab('Bluetooth').focus();
+    await during(() => s.service.last('aplicarSugestao').answer.resolve(makeReport({ perfis: [BLE, WIFI, USB], perfisRecusas: ['janela curta'] })));
+    expect(within(panel()).getByRole('alert').id).toBe('perfil-refusals');
+    expect(scrolled.filter((id) => id === 'perfil-refusals')).toHaveLength(1);
+    expect(document.activeElement).toBe(tab('Bluetooth'));
+  });
+});
+
 describe('test measurement card', () => {
   const withSurvey = (sondagem: TestMeasurement) => [profile({ ...BLE, sondagem }), WIFI, USB];
   const card = () => panel().querySelector('.survey-card');

@@ -7,7 +7,8 @@ import type { DashboardState } from '../dashboard/state';
 import type { ReadingProfile } from '../service/records';
 import { Button } from '../ui/kit';
 import { BridgeTestCard } from './BridgeTestCard';
-import { RefusalBlock, useHeadingScrolledOnOpen } from './panelParts';
+import { RefusalBlock } from './panelParts';
+import { useHeadingScrolledOnOpen } from './scrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel, profileList, selectProfile } from './profiles';
 import {
   applySurvey,
