@@ -243,10 +243,11 @@ describe('test measurement card', () => {
     expect(card()).toBeNull();
   });
 
-  it('lists the keys by character code with the confidence note; apply enabled', async () => {
-    await open(withSurvey({ guardada: true, aplicavel: true, pedidos: { b: 2, a: '1.5' }, confiabilidade: '80%' }));
+  it('lists the values by key in character-code order, named by the shown profile\'s rows, with the confidence note; apply enabled', async () => {
+    await open(withSurvey({ guardada: true, aplicavel: true, pedidos: { 'wifi.silencio': 2, 'ble.janela': '1.5' }, confiabilidade: '80%' }));
     expect(card()?.querySelector('.card-title')?.textContent).toBe('Medição de teste guardada em Bluetooth');
-    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['a: 1.5', 'b: 2']);
+    // The Wi-Fi row carries its key in another profile, which names nothing here.
+    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Janela: 1.5 s', 'wifi.silencio: 2']);
     screen.getByText('A medição de teste confiou 80% no que mediu.');
     expect([use().hasAttribute('disabled'), drop().hasAttribute('disabled')]).toEqual([false, false]);
   });

@@ -129,6 +129,7 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}
+        linhas={profile.linhas}
         travado={travado}
         onUsar={() => void applySurvey(driver, t)}
         onJogarFora={() => void discardSurvey(driver, t)}
