@@ -279,7 +279,54 @@ test.describe('at 360 x 800', () => {
     await expectInSight(page, '#perfil-refusals');
     await expect(profileTab(page, 'Cabo USB-C')).toBeFocused();
   });
+
+  test('a setting row keeps its back-to-default beside its field, and its default and range on one supporting line', async ({ native }) => {
+    const page = await openScreen(native);
+    await openPanel(page, 'timings');
+    const row = panelRegion(page, 'timings').locator('.calib-row').filter({ has: page.getByRole('textbox', { name: 'Intervalo da busca', exact: true }) });
+    const line = row.locator('.calib-line');
+    await expect(line.locator('.calib-default')).toHaveText('Padrão: 30 s');
+    await expect(line.locator('.calib-range')).toHaveText('Aceita de 5 a 120 s.');
+    // Read in one go, once the opening's scroll has ended.
+    await settledTop(page, PANELS.timings.heading);
+    const at = await row.evaluate((element) => {
+      const edges = (selector: string) => {
+        const { top, bottom } = element.querySelector(selector)?.getBoundingClientRect() ?? { top: Number.NaN, bottom: Number.NaN };
+        return { top, bottom };
+      };
+      return { field: edges('.calib-field'), restore: edges('.calib-restore'), byDefault: edges('.calib-default'), range: edges('.calib-range') };
+    });
+    const restoreMiddle = (at.restore.top + at.restore.bottom) / 2;
+    expect(restoreMiddle, 'back-to-default on the field\'s line').toBeGreaterThan(at.field.top);
+    expect(restoreMiddle, 'back-to-default on the field\'s line').toBeLessThan(at.field.bottom);
+    expect(at.range.top, 'the range on the default\'s line').toBe(at.byDefault.top);
+  });
 });
+
+/**
+ * What keeps the rows' controls from being hard to hit, as lines: every field and button
+ * 44 x 44 CSS px or more, the small back-to-default 24 x 24 or more with 8 px clear of the
+ * row's other controls.
+ */
+function rowTargetProblems(): string[] {
+  const problems: string[] = [];
+  for (const row of document.querySelectorAll('.calib-row')) {
+    const name = row.querySelector('.calib-nome')?.textContent ?? '?';
+    const targets = [...row.querySelectorAll('input, button')].map((element) => ({ element, box: element.getBoundingClientRect() }));
+    for (const { element, box } of targets) {
+      const small = element.classList.contains('calib-restore');
+      const least = small ? 24 : 44;
+      if (box.width < least || box.height < least) problems.push(`${name}: ${element.textContent || element.tagName} is ${box.width} x ${box.height}`);
+      if (!small) continue;
+      for (const other of targets) {
+        if (other.element === element) continue;
+        const apart = Math.max(other.box.left - box.right, box.left - other.box.right, other.box.top - box.bottom, box.top - other.box.bottom);
+        if (apart < 8) problems.push(`${name}: back-to-default ${apart} px from ${other.element.textContent || other.element.tagName}`);
+      }
+    }
+  }
+  return problems;
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} at 360 x 800`, () => {
@@ -293,7 +340,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('#calibragem-save').click();
       await expect(page.locator('#calibragem-refusals')).toBeVisible();
       await axe(page, `timings panel, ${colorScheme}`);
+      expect(await page.evaluate(rowTargetProblems), 'small targets in the timings rows').toEqual([]);
       await picture(page, `timings-360x800-${colorScheme}`);
+      // The refused row and the refusal block as the operator sees them, one screen high.
+      await numberField(page, 'timings', 'Silêncio que fecha a visita').evaluate((field) => field.scrollIntoView({ block: 'center', behavior: 'instant' }));
+      await screenshot(page, `timings-refused-row-360x800-${colorScheme}`, { fullPage: false });
+      await page.locator('#calibragem-refusals').evaluate((block) => block.scrollIntoView({ block: 'end', behavior: 'instant' }));
+      await screenshot(page, `timings-refusals-360x800-${colorScheme}`, { fullPage: false });
 
       await openPanel(page, 'profiles');
       await profileTab(page, 'Cabo USB-C').click();
@@ -301,7 +354,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('#perfil-ponte-testar').click();
       await expect(page.locator('.bridge-card').getByRole('status')).toBeVisible();
       await axe(page, `profiles panel, ${colorScheme}`);
+      expect(await page.evaluate(rowTargetProblems), 'small targets in the profile rows').toEqual([]);
       await picture(page, `profiles-360x800-${colorScheme}`);
+      await page.locator('.survey-card').evaluate((card) => card.scrollIntoView({ block: 'center', behavior: 'instant' }));
+      await screenshot(page, `survey-360x800-${colorScheme}`, { fullPage: false });
 
       await page.setViewportSize({ width: 320, height: 800 });
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);

@@ -44,48 +44,64 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
         )}
         {linha.ajustada && <span class="calib-badge">{t('calibragem.ajustada')}</span>}
       </div>
-      {isSwitch ? (
-        <div class="calib-switch" role="group" aria-labelledby={nameId}>
-          {SWITCH_CHOICES.map((choice) => {
-            const on = shown === choice;
-            return (
-              <Button
-                key={choice}
-                fill={on ? 'solid' : 'outline'}
-                extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
-                aria-pressed={on}
-                disabled={travado}
-                onClick={() => onEscrever(chave, choice)}
-              >
-                {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
-              </Button>
-            );
-          })}
-        </div>
-      ) : (
-        <input
-          id={fieldId}
-          class="calib-field"
-          // A text field, not a number field: the browser's reading of a number field turns
-          // "99,5" into "995" or "" on its way back, and the service would be sent a value
-          // nobody typed. What is typed goes as typed; the service judges it.
-          type="text"
-          // The decimal keypad has a separator for "99,5" but, on some keyboards, no minus
-          // sign: rows that accept negative values take the full keyboard, which always has one.
-          inputMode={linha.minimo < 0 ? 'text' : 'decimal'}
-          autoComplete="off"
-          autocorrect="off"
-          autocapitalize="off"
-          spellcheck={false}
-          aria-describedby={edited ? `${rangeId} ${pendingId}` : rangeId}
-          value={shown}
-          disabled={travado}
-          onInput={(event) => onEscrever(chave, event.currentTarget.value)}
-        />
-      )}
-      <p class="calib-line">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</p>
-      <p id={rangeId} class="calib-line">
-        {lines.range}
+      {/* The control and its back-to-default share a line when the screen is wide enough. */}
+      <div class="calib-control">
+        {isSwitch ? (
+          <div class="calib-switch" role="group" aria-labelledby={nameId}>
+            {SWITCH_CHOICES.map((choice) => {
+              const on = shown === choice;
+              return (
+                <Button
+                  key={choice}
+                  fill={on ? 'solid' : 'outline'}
+                  extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
+                  aria-pressed={on}
+                  disabled={travado}
+                  onClick={() => onEscrever(chave, choice)}
+                >
+                  {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
+                </Button>
+              );
+            })}
+          </div>
+        ) : (
+          <input
+            id={fieldId}
+            class="calib-field"
+            // A text field, not a number field: the browser's reading of a number field turns
+            // "99,5" into "995" or "" on its way back, and the service would be sent a value
+            // nobody typed. What is typed goes as typed; the service judges it.
+            type="text"
+            // The decimal keypad has a separator for "99,5" but, on some keyboards, no minus
+            // sign: rows that accept negative values take the full keyboard, which always has one.
+            inputMode={linha.minimo < 0 ? 'text' : 'decimal'}
+            autoComplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck={false}
+            aria-describedby={edited ? `${rangeId} ${pendingId}` : rangeId}
+            value={shown}
+            disabled={travado}
+            onInput={(event) => onEscrever(chave, event.currentTarget.value)}
+          />
+        )}
+        <Button
+          fill="outline"
+          extraClass="calib-restore"
+          disabled={!canRestoreDefault(linha, edits, travado)}
+          onClick={() => onEscrever(chave, defaultText(linha))}
+        >
+          {t('calibragem.padrao')}
+        </Button>
+      </div>
+      {/* The default and the range share one supporting line, each in its own words. */}
+      <p class="calib-line">
+        <span class="calib-parts">
+          <span class="calib-default">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</span>
+          <span id={rangeId} class="calib-range">
+            {lines.range}
+          </span>
+        </span>
       </p>
       {edited ? (
         <p id={pendingId} class="calib-reason is-pending" role="status">
@@ -94,15 +110,6 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
       ) : (
         <p class="calib-reason">{linha.motivo}</p>
       )}
-      <Button
-        fill="outline"
-        block
-        extraClass="calib-restore"
-        disabled={!canRestoreDefault(linha, edits, travado)}
-        onClick={() => onEscrever(chave, defaultText(linha))}
-      >
-        {t('calibragem.padrao')}
-      </Button>
     </div>
   );
 }
