@@ -141,7 +141,7 @@ test('profiles: tabs, a test measurement applied for the shown reading, and the 
   await profileTab(page, 'Cabo USB-C').click();
   const survey = page.locator('.survey-card');
   await expect(survey).toContainText('Medição de teste guardada em Cabo USB-C');
-  await expect(survey.locator('li')).toHaveText(['Espera pela resposta: 400 ms', 'Tentativas: 2 vezes']);
+  await expect(survey.locator('li')).toHaveText(['Espera pela resposta: 400\u00a0ms', 'Tentativas: 2\u00a0vezes']);
   await native.script('aplicarSugestao', { overrides: { perfis: profiles({ withSurvey: false, usbEspera: 400 }) } });
   await page.locator('#perfil-sondagem-usar').click();
   await expect(page.getByRole('status').filter({ hasText: 'Os números da medição de teste foram gravados em Cabo USB-C.' })).toBeVisible();

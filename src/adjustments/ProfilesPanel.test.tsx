@@ -247,7 +247,7 @@ describe('test measurement card', () => {
     await open(withSurvey({ guardada: true, aplicavel: true, pedidos: { 'wifi.silencio': 2, 'ble.janela': '1.5' }, confiabilidade: '80%' }));
     expect(card()?.querySelector('.card-title')?.textContent).toBe('Medição de teste guardada em Bluetooth');
     // The Wi-Fi row carries its key in another profile, which names nothing here.
-    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Janela: 1.5 s', 'wifi.silencio: 2']);
+    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Janela: 1.5\u00a0s', 'wifi.silencio: 2']);
     screen.getByText('A medição de teste confiou 80% no que mediu.');
     expect([use().hasAttribute('disabled'), drop().hasAttribute('disabled')]).toEqual([false, false]);
   });

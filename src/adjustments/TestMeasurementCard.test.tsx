@@ -29,7 +29,7 @@ const drop = () => screen.getByRole('button', { name: 'Descartar a medição de 
 describe('TestMeasurementCard', () => {
   it('names each value by its row, in the catalogue\'s "name: value" form, and the key where no row carries it', () => {
     draw({ pedidos: { 'ble.janela': 12, 'ble.outra': '7' } });
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Janela: 12 s', 'ble.outra: 7']);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Janela: 12\u00a0s', 'ble.outra: 7']);
   });
 
   it('superseded with no keys: the superseded note only, no list, apply disabled, discard acts', () => {

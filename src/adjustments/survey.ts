@@ -27,7 +27,7 @@ export interface SurveyItem {
   chave: string;
   /** What the value is called: its row's name, or the key when no row of the profile carries it. */
   nome: string;
-  /** The proposed value, followed by its row's unit when the row has one. */
+  /** The proposed value, followed by its row's unit (after a no-break space) when the row has one. */
   valor: string;
 }
 
@@ -44,6 +44,7 @@ export function surveyItems(foto: TestMeasurement, linhas: readonly SettingRow[]
     const row = linhas.find((linha) => linha.chave === chave);
     const nome = row !== undefined && row.nome.trim() !== '' ? row.nome : chave;
     const unidade = row?.unidade.trim() ?? '';
-    return { chave, nome, valor: unidade === '' ? text : `${text} ${unidade}` };
+    // A no-break space keeps the unit on the number's line in a narrow card.
+    return { chave, nome, valor: unidade === '' ? text : `${text}\u00a0${unidade}` };
   });
 }
