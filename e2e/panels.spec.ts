@@ -124,6 +124,32 @@ test('number fields keep the text as the keyboard typed it, and the save sends t
   expect((await callsOf(native, 'setPerfis')).map((call) => call.options)).toEqual([{ valores: { 'perfil.ble.rssiMinimo': '-70' }, period: 'DIA' }]);
 });
 
+test('a panel opened while its code is on its way stands as its heading, the loading line and a close button', async ({ native }) => {
+  const page = await openScreen(native);
+  // The chunk is asked for when the menu opens; it is let through only when the test says.
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  await page.route(/\/assets\/AdjustmentPanels-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.locator('button.menu-button').click();
+  await page.locator(PANELS.timings.entry).click();
+  const standIn = panelRegion(page, 'timings');
+  await expect(standIn.getByRole('heading', { level: 2 })).toHaveText('Tempos da leitura');
+  await expect(standIn.getByRole('status')).toHaveText('Carregando…');
+  await expect(standIn.getByRole('button')).toHaveText(['Fechar ajustes']);
+  await expect(standIn.getByRole('heading', { level: 2 })).toBeInViewport();
+  await axe(page, 'timings panel on its way');
+
+  letThrough();
+  await expect(page.locator(PANELS.timings.heading)).toBeVisible();
+  await expect(page.locator('#calibragem-save')).toBeVisible();
+  await expect(standIn.getByText('Carregando…')).toHaveCount(0);
+});
+
 test('profiles: tabs, a test measurement applied for the shown reading, and the cable bridge test', async ({ native }) => {
   const page = await openScreen(native);
   await openPanel(page, 'profiles');

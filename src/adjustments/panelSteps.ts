@@ -27,9 +27,7 @@ export type PanelAction =
   | { type: 'writeProfileValue'; chave: string; text: string }
   | { type: 'clearProfileEdits' }
   | { type: 'askProfileReset' }
-  | { type: 'cancelProfileReset' }
-  /** When the panels' code could not be fetched: closes whichever is open, as their own buttons do. */
-  | { type: 'closePanels' };
+  | { type: 'cancelProfileReset' };
 
 export const NO_LINES: readonly string[] = Object.freeze([]);
 
@@ -82,8 +80,6 @@ export function reducePanels(state: DashboardState, action: PanelAction): Panels
     }
     case 'cancelProfileReset':
       return { profileResetSource: null };
-    case 'closePanels':
-      return { ...CLEAN_TIMINGS, timingsOpen: false, ...CLEAN_PROFILES, profilesOpen: false };
   }
 }
 
@@ -100,8 +96,6 @@ export function panelsRestartedBy(action: PanelAction): readonly WritePanel[] {
     case 'openProfiles':
     case 'closeProfiles':
       return ['profiles'];
-    case 'closePanels':
-      return ['timings', 'profiles'];
     default:
       return [];
   }
