@@ -9,7 +9,7 @@ import { Button } from '../ui/kit';
 import { BridgeTestCard } from './BridgeTestCard';
 import { RefusalBlock } from './panelParts';
 import { useHeadingScrolledOnOpen } from './scrollIntoSight';
-import { hasAdjustedRows, hasProfileEdits, profileSourceLabel, profileList, selectProfile } from './profiles';
+import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import {
   applySurvey,
   askProfileReset,
@@ -24,6 +24,7 @@ import {
   writeProfileValue,
 } from './profilesActions';
 import { SettingRowControl } from './SettingRowControl';
+import { profileList, selectProfile } from './shownProfile';
 import { TestMeasurementCard } from './TestMeasurementCard';
 import './adjustments.css';
 

@@ -3,8 +3,7 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import type { SettingRow } from '../service/records';
 import { row, switchRow } from './adjustmentsTestKit';
-import { withEdit } from './editBuffer';
-import { EMPTY_EDITS, type EditMap } from './editsState';
+import { EMPTY_EDITS, withEdit, type EditMap } from './editsState';
 import { SettingRowControl } from './SettingRowControl';
 
 /** A row with a real map behind it, as a panel would hold it. */

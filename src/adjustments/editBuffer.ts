@@ -50,13 +50,6 @@ export function changedValues(rows: readonly SettingRow[], edits: EditMap): Sett
   );
 }
 
-/** A copy of the map with one key set; the map itself is never changed. */
-export function withEdit(edits: EditMap, chave: string, text: string): EditMap {
-  const next = new Map(edits);
-  next.set(chave, text);
-  return next;
-}
-
 export interface RowLines {
   /** Value of the default line's {valor}. */
   defaultValue: string;

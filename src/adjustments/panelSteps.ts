@@ -4,10 +4,9 @@
 // nothing else sets these fields. Pure: no Preact here.
 import type { DashboardState } from '../dashboard/state';
 import type { BridgeState } from './bridgeState';
-import { withEdit } from './editBuffer';
-import { EMPTY_EDITS } from './editsState';
-import { shownProfile } from './profiles';
+import { EMPTY_EDITS, withEdit } from './editsState';
 import type { ProfilesPanelState } from './profilesState';
+import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
 
 /** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */

@@ -1,22 +1,11 @@
-// The per-reading profiles of a snapshot: which one is shown, what its save sends, how
-// it is named. Pure: no Preact here.
+// The per-reading profiles of a snapshot: what the shown one's save sends, how a profile
+// is named. Which one is shown is in shownProfile.ts. Pure: no Preact here.
 import type { Translator } from '../app/translator';
 import type { SettingValues } from '../service/readingService';
-import type { CoverageReport, ReadingProfile } from '../service/records';
+import type { ReadingProfile } from '../service/records';
 import { changedValues } from './editBuffer';
 import type { EditMap } from './editsState';
-
-const NO_PROFILES: readonly ReadingProfile[] = Object.freeze([]);
-
-/** The snapshot's profiles, in the service's order; none without a snapshot or a list. */
-export function profileList(report: CoverageReport | null): readonly ReadingProfile[] {
-  return report?.perfis ?? NO_PROFILES;
-}
-
-/** The first profile of that source; the first of the list for null or when none has it. */
-export function selectProfile(list: readonly ReadingProfile[], fonte: string | null): ReadingProfile | undefined {
-  return (fonte === null ? undefined : list.find((profile) => profile.fonte === fonte)) ?? list[0];
-}
+import { selectProfile } from './shownProfile';
 
 /** The edited rows of that source's profile only; typed values of other tabs are never sent from here. */
 export function changedProfileValues(list: readonly ReadingProfile[], fonte: string, edits: EditMap): SettingValues {
@@ -38,17 +27,4 @@ export function profileSourceLabel(fonte: string, nome: string, t: Translator): 
   const text = t(key);
   // The translator hands back the key itself for a key it lacks.
   return text === key ? nome : text;
-}
-
-export interface ShownProfile {
-  list: readonly ReadingProfile[];
-  profile: ReadingProfile | undefined;
-  /** The shown profile's `fonte`; "" when there is none. Every action works on this one. */
-  source: string;
-}
-
-export function shownProfile(report: CoverageReport | null, selectedProfileSource: string | null): ShownProfile {
-  const list = profileList(report);
-  const profile = selectProfile(list, selectedProfileSource);
-  return { list, profile, source: profile?.fonte ?? '' };
 }
