@@ -143,6 +143,7 @@ test('a panel opened while its code is on its way stands as its heading, the loa
   await expect(standIn.getByRole('button')).toHaveText(['Fechar ajustes']);
   await expect(standIn.getByRole('heading', { level: 2 })).toBeInViewport();
   await axe(page, 'timings panel on its way');
+  await screenshot(page, 'timings-on-its-way', { fullPage: false });
 
   letThrough();
   await expect(page.locator(PANELS.timings.heading)).toBeVisible();
