@@ -105,7 +105,7 @@ export function panelRegion(page: Page, name: PanelName): Locator {
  * labels it (the ids are the screen's own, never the service's keys).
  */
 export function numberField(page: Page, name: PanelName, label: string): Locator {
-  return panelRegion(page, name).getByRole('spinbutton', { name: label, exact: true });
+  return panelRegion(page, name).getByRole('textbox', { name: label, exact: true });
 }
 
 /** A profile's tab, by its label. */
@@ -142,9 +142,9 @@ export function scrollTrail(page: Page): Promise<number[]> {
 
 /**
  * Waits until the page has stopped scrolling (the same position over several frames)
- * and returns the top of `selector` in the viewport then.
+ * and returns where `selector` stands in the viewport then.
  */
-export async function settledTop(page: Page, selector: string): Promise<number> {
+export async function settledBox(page: Page, selector: string): Promise<{ top: number; bottom: number }> {
   let last = Number.NaN;
   let still = 0;
   await expect
@@ -158,5 +158,13 @@ export async function settledTop(page: Page, selector: string): Promise<number> 
       { message: 'the page to stop scrolling', intervals: [100] },
     )
     .toBeGreaterThanOrEqual(3);
-  return page.locator(selector).evaluate((el) => el.getBoundingClientRect().top);
+  return page.locator(selector).evaluate((el) => {
+    const { top, bottom } = el.getBoundingClientRect();
+    return { top, bottom };
+  });
+}
+
+/** The top of `selector` in the viewport once the page has stopped scrolling. */
+export async function settledTop(page: Page, selector: string): Promise<number> {
+  return (await settledBox(page, selector)).top;
 }

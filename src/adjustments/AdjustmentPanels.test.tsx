@@ -20,11 +20,13 @@ function repeatedIds(): string[] {
   return ids.filter((id, index) => ids.indexOf(id) !== index);
 }
 
-/** Every reference by id (label `for`, `aria-labelledby`) that finds no element. */
+/** Every reference by id (label `for`, `aria-labelledby`, `aria-describedby`) that finds no element. */
 function danglingReferences(): string[] {
+  const listed = (name: string) => [...document.querySelectorAll(`[${name}]`)].flatMap((element) => (element.getAttribute(name) ?? '').split(/\s+/));
   const references = [
     ...[...document.querySelectorAll('label[for]')].map((label) => label.getAttribute('for') ?? ''),
-    ...[...document.querySelectorAll('[aria-labelledby]')].flatMap((element) => (element.getAttribute('aria-labelledby') ?? '').split(/\s+/)),
+    ...listed('aria-labelledby'),
+    ...listed('aria-describedby'),
   ];
   return references.filter((id) => document.getElementById(id) === null);
 }
@@ -64,6 +66,11 @@ describe('both panels open at once', () => {
     within(screen.getByRole('region', { name: 'fora da ordem' })).getByRole('group', { name: 'Busca do tempo' });
     within(screen.getByRole('region', { name: 'Bluetooth — leitura principal' })).getByLabelText('Janela do tempo');
 
+    expect(repeatedIds()).toEqual([]);
+    expect(danglingReferences()).toEqual([]);
+    // A pending row is described by its pending line too, in each panel by its own.
+    fireEvent.input(screen.getByLabelText('Janela do tempo'), { target: { value: '31' } });
+    fireEvent.input(screen.getByLabelText('Janela da leitura'), { target: { value: '41' } });
     expect(repeatedIds()).toEqual([]);
     expect(danglingReferences()).toEqual([]);
   });

@@ -1,30 +1,51 @@
 // The panels are needed only once the operator opens one from the menu, so their code comes
 // in a chunk of its own and the phone starts on less script. The chunk is asked for as soon
 // as the menu opens, so it is usually there by the time an entry is pressed, and again when
-// a panel is opened and it is not there yet. Should the fetch fail, the failure line stands
-// in the panel's place with a close button, so the menu entry can be used again.
+// a panel is opened and it is not there yet. Until it is, each open panel stands as its
+// heading, the loading line and its close button, all drawn from the start-up script.
+// Should the fetch fail, or not answer within the time a service call is given, the failure
+// line takes the loading line's place, and the close button frees the menu entry again.
 import type { FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
+import { SERVICE_CALL_TIMEOUT_MS } from '../dashboard/constants';
+import type { DashboardDriver } from '../dashboard/driver';
 import { UnexpectedLine } from '../dashboard/UnexpectedLine';
 import { Button } from '../ui/kit';
 import type { AdjustmentPanelsProps } from './AdjustmentPanels';
-import { closePanels } from './panelOpening';
+import { closeProfiles, closeTimings } from './panelOpening';
+import { useHeadingScrolledOnOpen } from './scrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
 let loaded: Panels | null = null;
 let loading: Promise<Panels> | null = null;
 
-/** Fetches the panels' chunk once; a failed fetch is forgotten, so the next call tries again. */
+/**
+ * Fetches the panels' chunk once. A fetch that fails, or that has not answered within the
+ * service calls' time limit, is forgotten, so the next call tries again; should a late one
+ * still arrive, its panels are kept for the next opening.
+ */
 export function loadAdjustmentPanels(): Promise<Panels> {
-  loading ??= import('./AdjustmentPanels').then(
-    (module) => (loaded = module.AdjustmentPanels),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
+  loading ??= new Promise<Panels>((resolve, reject) => {
+    const limit = setTimeout(() => {
+      reject(new Error('panels: time limit'));
+    }, SERVICE_CALL_TIMEOUT_MS);
+    void import('./AdjustmentPanels').then(
+      (module) => {
+        clearTimeout(limit);
+        loaded = module.AdjustmentPanels;
+        resolve(loaded);
+      },
+      (failure: unknown) => {
+        clearTimeout(limit);
+        reject(failure);
+      },
+    );
+  }).catch((failure: unknown) => {
+    loading = null;
+    throw failure;
+  });
   return loading;
 }
 
@@ -34,17 +55,44 @@ export function prefetchAdjustmentPanels(): void {
 }
 
 export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
-  const t = useTranslator();
-  const wanted = props.state.timingsOpen || props.state.profilesOpen;
   const [, setLoads] = useState(0);
+  const redraw = useCallback(() => setLoads((count) => count + 1), []);
+  const Loaded = loaded;
+  if (Loaded !== null) return <Loaded {...props} />;
+  const { state, driver } = props;
+  return (
+    <>
+      {state.timingsOpen && <StandIn panel="timings" driver={driver} onLoaded={redraw} />}
+      {state.profilesOpen && <StandIn panel="profiles" driver={driver} onLoaded={redraw} />}
+    </>
+  );
+}
+
+const STAND_INS = {
+  timings: { headingId: 'calibragem-espera', title: 'calibragem.title', close: 'calibragem.close', onClose: closeTimings },
+  profiles: { headingId: 'perfil-espera', title: 'perfil.title', close: 'perfil.close', onClose: closeProfiles },
+} as const;
+
+interface StandInProps {
+  panel: keyof typeof STAND_INS;
+  driver: DashboardDriver;
+  onLoaded: () => void;
+}
+
+/**
+ * One open panel while its code is on its way. Drawn only while the panel is open, so each
+ * opening starts with the loading line and its own try: a failure of an earlier opening is
+ * never shown again. Its heading's id is its own, so that nothing takes it for the panel.
+ */
+function StandIn({ panel, driver, onLoaded }: StandInProps) {
+  const t = useTranslator();
+  const heading = useHeadingScrolledOnOpen();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (!wanted || loaded !== null) return undefined;
     let live = true;
-    setFailed(false);
     loadAdjustmentPanels().then(
       () => {
-        if (live) setLoads((count) => count + 1);
+        if (live) onLoaded();
       },
       () => {
         if (live) setFailed(true);
@@ -53,17 +101,25 @@ export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
     return () => {
       live = false;
     };
-  }, [wanted]);
-  if (!wanted) return null;
-  const Loaded = loaded;
-  if (Loaded !== null) return <Loaded {...props} />;
-  if (!failed) return null;
+  }, [onLoaded]);
+  const { headingId, title, close, onClose } = STAND_INS[panel];
   return (
-    <section class="adjust-panel" aria-label={t(props.state.timingsOpen ? 'calibragem.title' : 'perfil.title')}>
-      <UnexpectedLine />
-      <Button fill="outline" block onClick={() => closePanels(props.driver)}>
-        {t(props.state.timingsOpen ? 'calibragem.close' : 'perfil.close')}
-      </Button>
+    <section class="adjust-panel" aria-labelledby={headingId}>
+      <h2 id={headingId} class="adjust-title" ref={heading}>
+        {t(title)}
+      </h2>
+      {failed ? (
+        <UnexpectedLine />
+      ) : (
+        <p class="notice" role="status">
+          {t('source.loading')}
+        </p>
+      )}
+      <div class="adjust-foot">
+        <Button fill="outline" block onClick={() => onClose(driver)}>
+          {t(close)}
+        </Button>
+      </div>
     </section>
   );
 }

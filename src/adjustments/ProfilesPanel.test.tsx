@@ -211,6 +211,27 @@ describe('save outcome lines', () => {
   });
 });
 
+describe('a refused write', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+  });
+
+  it('a refused test measurement brings the refusal block into view; the tab keeps the focus', async () => {
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    const sondagem: TestMeasurement = { guardada: true, aplicavel: true, pedidos: { 'ble.janela': 3 } };
+    await open([profile({ ...BLE, sondagem }), WIFI, USB]);
+    await during(() => fireEvent.click(button('Usar estes números')));
+    tab('Bluetooth').focus();
+    await during(() => s.service.last('aplicarSugestao').answer.resolve(makeReport({ perfis: [BLE, WIFI, USB], perfisRecusas: ['janela curta'] })));
+    expect(within(panel()).getByRole('alert').id).toBe('perfil-refusals');
+    expect(scrolled.filter((id) => id === 'perfil-refusals')).toHaveLength(1);
+    expect(document.activeElement).toBe(tab('Bluetooth'));
+  });
+});
+
 describe('test measurement card', () => {
   const withSurvey = (sondagem: TestMeasurement) => [profile({ ...BLE, sondagem }), WIFI, USB];
   const card = () => panel().querySelector('.survey-card');
@@ -222,10 +243,11 @@ describe('test measurement card', () => {
     expect(card()).toBeNull();
   });
 
-  it('lists the keys by character code with the confidence note; apply enabled', async () => {
-    await open(withSurvey({ guardada: true, aplicavel: true, pedidos: { b: 2, a: '1.5' }, confiabilidade: '80%' }));
+  it('lists the values by key in character-code order, named by the shown profile\'s rows, with the confidence note; apply enabled', async () => {
+    await open(withSurvey({ guardada: true, aplicavel: true, pedidos: { 'wifi.silencio': 2, 'ble.janela': '1.5' }, confiabilidade: '80%' }));
     expect(card()?.querySelector('.card-title')?.textContent).toBe('Medição de teste guardada em Bluetooth');
-    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['a: 1.5', 'b: 2']);
+    // The Wi-Fi row carries its key in another profile, which names nothing here.
+    expect([...(card()?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual(['Janela: 1.5\u00a0s', 'wifi.silencio: 2']);
     screen.getByText('A medição de teste confiou 80% no que mediu.');
     expect([use().hasAttribute('disabled'), drop().hasAttribute('disabled')]).toEqual([false, false]);
   });

@@ -7,8 +7,9 @@ import type { DashboardState } from '../dashboard/state';
 import type { ReadingProfile } from '../service/records';
 import { Button } from '../ui/kit';
 import { BridgeTestCard } from './BridgeTestCard';
-import { RefusalBlock, useHeadingScrolledOnOpen } from './panelParts';
-import { hasAdjustedRows, hasProfileEdits, profileSourceLabel, profileList, selectProfile } from './profiles';
+import { RefusalBlock } from './panelParts';
+import { useHeadingScrolledOnOpen } from './scrollIntoSight';
+import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import {
   applySurvey,
   askProfileReset,
@@ -23,6 +24,7 @@ import {
   writeProfileValue,
 } from './profilesActions';
 import { SettingRowControl } from './SettingRowControl';
+import { profileList, selectProfile } from './shownProfile';
 import { TestMeasurementCard } from './TestMeasurementCard';
 import './adjustments.css';
 
@@ -128,6 +130,7 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}
+        linhas={profile.linhas}
         travado={travado}
         onUsar={() => void applySurvey(driver, t)}
         onJogarFora={() => void discardSurvey(driver, t)}

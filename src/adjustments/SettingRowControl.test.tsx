@@ -3,8 +3,7 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import type { SettingRow } from '../service/records';
 import { row, switchRow } from './adjustmentsTestKit';
-import { withEdit } from './editBuffer';
-import { EMPTY_EDITS, type EditMap } from './editsState';
+import { EMPTY_EDITS, withEdit, type EditMap } from './editsState';
 import { SettingRowControl } from './SettingRowControl';
 
 /** A row with a real map behind it, as a panel would hold it. */
@@ -58,23 +57,36 @@ describe('switch row', () => {
 describe('number row', () => {
   const field = () => screen.getByLabelText<HTMLInputElement>('Ausência que fecha a visita');
 
-  it('is a bounded numeric field labelled by the name, with the default and range lines', () => {
+  /** The texts of the lines that the field's aria-describedby names, in its order. */
+  const description = () =>
+    (field().getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? `no #${id}`);
+
+  it('is a text field labelled by the name, on the decimal keypad, described by its range line', () => {
     render(<Owned linha={row({ chave: 'ble.ausencia', padrao: 90, minimo: 10, maximo: 600, unidade: 's' })} />);
-    expect([field().type, field().inputMode, field().min, field().max, field().step, field().value]).toEqual(['number', 'numeric', '10', '600', '1', '90']);
+    expect([field().type, field().inputMode, field().value]).toEqual(['text', 'decimal', '90']);
+    // The bounds are guidance in the range line; nothing in the field acts on them.
+    expect(['min', 'max', 'step', 'pattern'].filter((name) => field().hasAttribute(name))).toEqual([]);
     screen.getByText('Padrão: 90 s');
     screen.getByText('Aceita de 10 a 600 s.');
+    expect(description()).toEqual(['Aceita de 10 a 600 s.']);
+
+    fireEvent.input(field(), { target: { value: '700' } });
+    expect(description()).toEqual(['Aceita de 10 a 600 s.', 'Ainda não gravado.']);
   });
 
-  it('keeps the minus sign within reach for a row that accepts negative values', () => {
+  it('takes the full keyboard, which always has a minus sign, for a row that accepts negative values', () => {
     render(<Owned linha={row({ minimo: -100, maximo: -20, valor: -80 })} />);
-    expect(field().hasAttribute('inputmode')).toBe(false);
-    expect(field().value).toBe('-80');
+    expect([field().inputMode, field().value]).toEqual(['text', '-80']);
   });
 
   it.each([
     ['90', false],
     ['091', true],
     ['', true],
+    ['99,5', true],
+    ['-70', true],
+    ['1e3', true],
+    ['12 s', true],
   ])('typed %j for a stored 90 is pending: %s', (typed, pending) => {
     render(<Owned linha={row({ valor: 90, motivo: 'Valor de fábrica.' })} />);
     fireEvent.input(field(), { target: { value: typed } });
@@ -86,7 +98,7 @@ describe('number row', () => {
   it('reports every change of the field with its key and text, and back-to-default writes the default text', () => {
     const onEscrever = vi.fn();
     render(<SettingRowControl linha={row({ chave: 'k', valor: 40, padrao: 90, igualAoPadrao: false })} edits={EMPTY_EDITS} travado={false} onEscrever={onEscrever} />);
-    fireEvent.input(screen.getByRole('spinbutton'), { target: { value: '55' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '55' } });
     fireEvent.click(restore());
     expect(onEscrever.mock.calls).toEqual([
       ['k', '55'],
@@ -117,8 +129,8 @@ describe('locked row', () => {
       </>,
     );
     for (const button of screen.getAllByRole('button')) expect(button.hasAttribute('disabled')).toBe(true);
-    expect(screen.getByRole<HTMLInputElement>('spinbutton').disabled).toBe(true);
-    expect(screen.getByRole<HTMLInputElement>('spinbutton').value).toBe('120');
+    expect(screen.getByRole<HTMLInputElement>('textbox').disabled).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('120');
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Ainda não gravado.', 'Ainda não gravado.']);
     screen.getByText('Ajustado pela loja');
   });

@@ -26,6 +26,8 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
   const rowId = useElementId('calib-linha');
   const nameId = `${rowId}-nome`;
   const fieldId = `${rowId}-campo`;
+  const rangeId = `${rowId}-faixa`;
+  const pendingId = `${rowId}-pendente`;
   const isSwitch = rowKind(linha) === 'botao';
 
   return (
@@ -42,58 +44,72 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
         )}
         {linha.ajustada && <span class="calib-badge">{t('calibragem.ajustada')}</span>}
       </div>
-      {isSwitch ? (
-        <div class="calib-switch" role="group" aria-labelledby={nameId}>
-          {SWITCH_CHOICES.map((choice) => {
-            const on = shown === choice;
-            return (
-              <Button
-                key={choice}
-                fill={on ? 'solid' : 'outline'}
-                extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
-                aria-pressed={on}
-                disabled={travado}
-                onClick={() => onEscrever(chave, choice)}
-              >
-                {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
-              </Button>
-            );
-          })}
-        </div>
-      ) : (
-        <input
-          id={fieldId}
-          class="calib-field"
-          type="number"
-          // A digits-only keypad has no minus sign: rows that accept negative values keep
-          // the number field's own keypad, which has one.
-          inputMode={linha.minimo < 0 ? undefined : 'numeric'}
-          min={linha.minimo}
-          max={linha.maximo}
-          step={1}
-          value={shown}
-          disabled={travado}
-          onInput={(event) => onEscrever(chave, event.currentTarget.value)}
-        />
-      )}
-      <p class="calib-line">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</p>
-      <p class="calib-line">{lines.range}</p>
+      {/* The control and its back-to-default share a line when the screen is wide enough. */}
+      <div class="calib-control">
+        {isSwitch ? (
+          <div class="calib-switch" role="group" aria-labelledby={nameId}>
+            {SWITCH_CHOICES.map((choice) => {
+              const on = shown === choice;
+              return (
+                <Button
+                  key={choice}
+                  fill={on ? 'solid' : 'outline'}
+                  extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
+                  aria-pressed={on}
+                  disabled={travado}
+                  onClick={() => onEscrever(chave, choice)}
+                >
+                  {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
+                </Button>
+              );
+            })}
+          </div>
+        ) : (
+          <input
+            id={fieldId}
+            class="calib-field"
+            // A text field, not a number field: the browser's reading of a number field turns
+            // "99,5" into "995" or "" on its way back, and the service would be sent a value
+            // nobody typed. What is typed goes as typed; the service judges it.
+            type="text"
+            // The decimal keypad has a separator for "99,5" but, on some keyboards, no minus
+            // sign: rows that accept negative values take the full keyboard, which always has one.
+            inputMode={linha.minimo < 0 ? 'text' : 'decimal'}
+            autoComplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck={false}
+            aria-describedby={edited ? `${rangeId} ${pendingId}` : rangeId}
+            value={shown}
+            disabled={travado}
+            onInput={(event) => onEscrever(chave, event.currentTarget.value)}
+          />
+        )}
+        <Button
+          fill="outline"
+          extraClass="calib-restore"
+          disabled={!canRestoreDefault(linha, edits, travado)}
+          onClick={() => onEscrever(chave, defaultText(linha))}
+        >
+          {t('calibragem.padrao')}
+        </Button>
+      </div>
+      {/* The default and the range share one supporting line, each in its own words. */}
+      <p class="calib-line">
+        <span class="calib-parts">
+          <span class="calib-default">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</span>
+          <span id={rangeId} class="calib-range">
+            {lines.range}
+          </span>
+        </span>
+      </p>
       {edited ? (
-        <p class="calib-reason is-pending" role="status">
+        <p id={pendingId} class="calib-reason is-pending" role="status">
           {t('calibragem.pendente')}
         </p>
       ) : (
         <p class="calib-reason">{linha.motivo}</p>
       )}
-      <Button
-        fill="outline"
-        block
-        extraClass="calib-restore"
-        disabled={!canRestoreDefault(linha, edits, travado)}
-        onClick={() => onEscrever(chave, defaultText(linha))}
-      >
-        {t('calibragem.padrao')}
-      </Button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { TestMeasurement } from '../service/records';
+import { row } from './adjustmentsTestKit';
 import { TestMeasurementCard } from './TestMeasurementCard';
 
 const SUPERSEDED = 'A medição de teste ficou velha: um número mudou depois dela. Meça de novo no aparelho.';
@@ -13,6 +14,7 @@ function draw(foto: Partial<TestMeasurement>) {
     <TestMeasurementCard
       nome="Bluetooth"
       foto={{ guardada: true, aplicavel: true, pedidos: { 'ble.janela': 12 }, ...foto }}
+      linhas={[row({ chave: 'ble.janela', nome: 'Janela', unidade: 's' })]}
       travado={false}
       onUsar={onUsar}
       onJogarFora={onJogarFora}
@@ -25,6 +27,11 @@ const use = () => screen.getByRole('button', { name: 'Usar estes números' });
 const drop = () => screen.getByRole('button', { name: 'Descartar a medição de teste' });
 
 describe('TestMeasurementCard', () => {
+  it('names each value by its row, in the catalogue\'s "name: value" form, and the key where no row carries it', () => {
+    draw({ pedidos: { 'ble.janela': 12, 'ble.outra': '7' } });
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Janela: 12\u00a0s', 'ble.outra: 7']);
+  });
+
   it('superseded with no keys: the superseded note only, no list, apply disabled, discard acts', () => {
     const { onUsar, onJogarFora } = draw({ aplicavel: false, pedidos: {} });
     screen.getByText(SUPERSEDED);

@@ -1,36 +1,38 @@
 // The test measurement stored for the shown profile, with apply and discard.
 import { useTranslator } from '../app/locale';
-import type { TestMeasurement } from '../service/records';
+import type { SettingRow, TestMeasurement } from '../service/records';
 import { Button, Card } from '../ui/kit';
-import { hasConfidence, isSurveyApplicable, isSurveySuperseded, surveyKeys } from './survey';
+import { hasConfidence, isSurveyApplicable, isSurveySuperseded, surveyItems } from './survey';
 import './adjustments.css';
 
 export interface TestMeasurementCardProps {
   /** Label of the profile. */
   nome: string;
   foto: TestMeasurement | undefined;
+  /** The profile's rows, which name the proposed values. */
+  linhas: readonly SettingRow[];
   travado: boolean;
   onUsar: () => void;
   onJogarFora: () => void;
 }
 
-export function TestMeasurementCard({ nome, foto, travado, onUsar, onJogarFora }: TestMeasurementCardProps) {
+export function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJogarFora }: TestMeasurementCardProps) {
   const t = useTranslator();
   if (foto === undefined || !foto.guardada) return null;
-  const keys = surveyKeys(foto);
+  const items = surveyItems(foto, linhas);
   const applicable = isSurveyApplicable(foto);
   return (
     <Card extraClass="adjust-card survey-card" title={t('perfil.sondagem', { nome })}>
-      {keys.length > 0 && (
+      {items.length > 0 && (
         <ul class="adjust-list">
-          {keys.map((chave) => (
-            <li key={chave}>{t('perfil.sondagemItem', { chave, valor: foto.pedidos[chave] })}</li>
+          {items.map((item) => (
+            <li key={item.chave}>{t('perfil.sondagemItem', { chave: item.nome, valor: item.valor })}</li>
           ))}
         </ul>
       )}
       {hasConfidence(foto) && <p class="adjust-line">{t('perfil.confiabilidade', { valor: foto.confiabilidade })}</p>}
       {isSurveySuperseded(foto) && <p class="adjust-line adjust-note">{t('perfil.sondagemSuperada')}</p>}
-      {applicable && keys.length === 0 && <p class="adjust-line adjust-note">{t('perfil.sondagemSemNumero')}</p>}
+      {applicable && items.length === 0 && <p class="adjust-line adjust-note">{t('perfil.sondagemSemNumero')}</p>}
       <div class="adjust-foot">
         <Button id="perfil-sondagem-usar" block disabled={travado || !applicable} onClick={onUsar}>
           {t('perfil.usarSondagem')}

@@ -14,7 +14,9 @@ const ROWS = [
 const TONE = { formato: 'PCM 16 bits', pico: 1200 };
 
 let s: Screen;
-let scrolls: ScrollIntoViewOptions[];
+/** Every scroll into view asked for: the element's id and the options. */
+let scrolls: [string, ScrollIntoViewOptions | boolean | undefined][];
+const headingScrolls = () => scrolls.filter(([id]) => id === 'calibragem-title').map(([, options]) => options);
 
 function mount(closeMenu?: () => void) {
   return render(<BoundAdjustments driver={s.driver} closeMenu={closeMenu} />);
@@ -34,7 +36,7 @@ beforeEach(() => {
   s = makeScreen();
   scrolls = [];
   Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
-    if (this.id === 'calibragem-title' && typeof options === 'object') scrolls.push(options);
+    scrolls.push([this.id, options]);
   };
 });
 
@@ -57,7 +59,7 @@ describe('opening from the menu', () => {
     await openFromMenu();
     expect(order).toEqual(['close:false']);
     expect(screen.getByRole('heading', { level: 2, name: 'Tempos da leitura' }).id).toBe('calibragem-title');
-    expect(scrolls).toEqual([{ behavior: 'smooth', block: 'start' }]);
+    expect(headingScrolls()).toEqual([{ behavior: 'smooth', block: 'start' }]);
     expect(screen.getByRole('button', { name: 'Tempos da leitura' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('button', { name: 'Ajustes por leitura' }).hasAttribute('disabled')).toBe(false);
   });
@@ -69,7 +71,7 @@ describe('opening from the menu', () => {
     });
     mount();
     await openFromMenu();
-    expect(scrolls).toEqual([{ behavior: 'auto', block: 'start' }]);
+    expect(headingScrolls()).toEqual([{ behavior: 'auto', block: 'start' }]);
   });
 
   it('outside the app both entries are disabled', () => {
@@ -95,7 +97,7 @@ describe('the panel', () => {
     // Each block is a section named by its own heading.
     for (const title of titles) within(screen.getByRole('region', { name: title })).getByRole('heading', { level: 3, name: title });
     const ble = screen.getByRole('region', { name: 'Bluetooth — leitura principal' });
-    expect(within(ble).getAllByRole<HTMLInputElement>('spinbutton').map((f) => f.labels?.[0]?.textContent)).toEqual(['Ausência', 'Busca']);
+    expect(within(ble).getAllByRole<HTMLInputElement>('textbox').map((f) => f.labels?.[0]?.textContent)).toEqual(['Ausência', 'Busca']);
     expect(screen.getByRole('region', { name: 'x' }).querySelector('.calib-hint')).toBeNull();
     screen.getByText('Som que iria para o fone: PCM 16 bits');
     screen.getByText('Altura do pico: 1200 amostras.');
@@ -137,6 +139,26 @@ describe('the panel', () => {
     expect(field('Ausência').value).toBe('90');
   });
 
+  it('each refused answer brings the refusal block into view, and the focus stays where it is', async () => {
+    const refuse = (lines: string[]) =>
+      during(() => s.service.last('setCalibragem').answer.resolve(makeReport({ calibragem: ROWS, calibragemRecusas: lines })));
+    const refusalScrolls = () => scrolls.filter(([id]) => id === 'calibragem-refusals').map(([, options]) => options);
+    fireEvent.input(field('Ausência'), { target: { value: '5' } });
+    await during(() => fireEvent.click(button('Salvar ajustes')));
+    button('Fechar ajustes').focus();
+    await refuse(['ausência abaixo de 10']);
+    expect(refusalScrolls()).toEqual([{ behavior: 'smooth', block: 'nearest' }]);
+    expect(document.activeElement).toBe(button('Fechar ajustes'));
+
+    // Typing redraws the block, which stays where it is.
+    fireEvent.input(field('Ausência'), { target: { value: '6' } });
+    expect(refusalScrolls()).toHaveLength(1);
+    // The same words again are a new refusal all the same.
+    await during(() => fireEvent.click(button('Salvar ajustes')));
+    await refuse(['ausência abaixo de 10']);
+    expect(refusalScrolls()).toHaveLength(2);
+  });
+
   it('a failed save keeps the typed values; the failure shows outside the panel', async () => {
     fireEvent.input(field('Ausência'), { target: { value: '120' } });
     await during(() => fireEvent.click(button('Salvar ajustes')));
@@ -164,7 +186,7 @@ describe('the panel', () => {
     expect(screen.queryByRole('region', { name: 'Tempos da leitura' })).toBeNull();
     await openFromMenu();
     expect(field('Ausência').value).toBe('90');
-    expect(scrolls).toHaveLength(2);
+    expect(headingScrolls()).toHaveLength(2);
   });
 });
 

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../app/translator';
 import { row, switchRow } from './adjustmentsTestKit';
-import { canRestoreDefault, changedValues, displayedValue, hasEdits, isEdited, rowKind, rowLines, withEdit } from './editBuffer';
-import { EMPTY_EDITS, type EditMap } from './editsState';
+import { canRestoreDefault, changedValues, displayedValue, hasEdits, isEdited, rowKind, rowLines } from './editBuffer';
+import { EMPTY_EDITS, withEdit, type EditMap } from './editsState';
 
 const edits = (entries: Record<string, string>): EditMap => new Map(Object.entries(entries));
 

@@ -1,4 +1,6 @@
-// The operator's typed values by row key, held exactly as typed.
+// The operator's typed values by row key, held exactly as typed. Apart from how they are
+// read (editBuffer.ts), as the screen's state steps need only this and the start-up
+// script carries those steps.
 
 export type EditMap = ReadonlyMap<string, string>;
 

@@ -1,5 +1,6 @@
-// Opening the panels: all the menu needs of them. Kept apart from the panels' own actions,
-// so that the start-up script carries only this and the rest comes with the panels' chunk.
+// Opening and closing the panels: all the menu and the panels' stand-ins need of them. Kept
+// apart from the panels' own actions, so that the start-up script carries only this and
+// the rest comes with the panels' chunk.
 import type { DashboardDriver } from '../dashboard/driver';
 
 /** The menu entry: the menu closes first (focus back on its button), then the panel opens clean. */
@@ -14,10 +15,10 @@ export function openProfilesFromMenu(driver: DashboardDriver, closeMenu: () => v
   driver.panel({ type: 'openProfiles' });
 }
 
-/**
- * Closes whichever panel is open, as their own close buttons do. For when the panels'
- * code could not be fetched and those buttons are not there.
- */
-export function closePanels(driver: DashboardDriver): void {
-  driver.panel({ type: 'closePanels' });
+export function closeTimings(driver: DashboardDriver): void {
+  driver.panel({ type: 'closeTimings' });
+}
+
+export function closeProfiles(driver: DashboardDriver): void {
+  driver.panel({ type: 'closeProfiles' });
 }

@@ -1,6 +1,6 @@
 // Pieces that both adjustment panels draw the same way.
 import { useEffect, useRef } from 'preact/hooks';
-import { scrollHeadingIntoView } from './scrollHeading';
+import { scrollIntoSight } from './scrollIntoSight';
 
 export interface RefusalBlockProps {
   id: string;
@@ -10,9 +10,17 @@ export interface RefusalBlockProps {
 }
 
 export function RefusalBlock({ id, heading, lines }: RefusalBlockProps) {
+  const block = useRef<HTMLDivElement>(null);
+  // Every refused answer brings a list of its own, so each one brings the block into view:
+  // it stands under the rows and cards, out of sight when the operator is elsewhere (a test
+  // measurement applied above it, rows looked over while the answer was on its way). Its
+  // lines are the service's free texts and name no row, so no row can be pointed at.
+  useEffect(() => {
+    if (block.current !== null) scrollIntoSight(block.current, 'nearest');
+  }, [lines]);
   if (lines.length === 0) return null;
   return (
-    <div id={id} class="alert adjust-refusals" role="alert">
+    <div id={id} ref={block} class="alert adjust-refusals" role="alert">
       <p class="adjust-refusals-heading">{heading}</p>
       <ul class="adjust-list">
         {lines.map((line, index) => (
@@ -21,16 +29,4 @@ export function RefusalBlock({ id, heading, lines }: RefusalBlockProps) {
       </ul>
     </div>
   );
-}
-
-/**
- * A ref for a panel's heading that is scrolled to the top of the visible area once, after
- * the first draw: the panel is drawn only while open, so its first draw is its opening.
- */
-export function useHeadingScrolledOnOpen() {
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    if (heading.current !== null) scrollHeadingIntoView(heading.current);
-  }, []);
-  return heading;
 }

@@ -4,10 +4,9 @@
 // nothing else sets these fields. Pure: no Preact here.
 import type { DashboardState } from '../dashboard/state';
 import type { BridgeState } from './bridgeState';
-import { withEdit } from './editsState';
-import { EMPTY_EDITS } from './editsState';
-import { shownProfile } from './profileChoice';
+import { EMPTY_EDITS, withEdit } from './editsState';
 import type { ProfilesPanelState } from './profilesState';
+import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
 
 /** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */
@@ -27,9 +26,7 @@ export type PanelAction =
   | { type: 'writeProfileValue'; chave: string; text: string }
   | { type: 'clearProfileEdits' }
   | { type: 'askProfileReset' }
-  | { type: 'cancelProfileReset' }
-  /** When the panels' code could not be fetched: closes whichever is open, as their own buttons do. */
-  | { type: 'closePanels' };
+  | { type: 'cancelProfileReset' };
 
 export const NO_LINES: readonly string[] = Object.freeze([]);
 
@@ -82,8 +79,6 @@ export function reducePanels(state: DashboardState, action: PanelAction): Panels
     }
     case 'cancelProfileReset':
       return { profileResetSource: null };
-    case 'closePanels':
-      return { ...CLEAN_TIMINGS, timingsOpen: false, ...CLEAN_PROFILES, profilesOpen: false };
   }
 }
 
@@ -100,8 +95,6 @@ export function panelsRestartedBy(action: PanelAction): readonly WritePanel[] {
     case 'openProfiles':
     case 'closeProfiles':
       return ['profiles'];
-    case 'closePanels':
-      return ['timings', 'profiles'];
     default:
       return [];
   }

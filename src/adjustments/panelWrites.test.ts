@@ -126,7 +126,7 @@ describe('the steps that send nothing', () => {
   it.each([
     ['openTimings', ['timings']],
     ['closeProfiles', ['profiles']],
-    ['closePanels', ['timings', 'profiles']],
+    ['closeTimings', ['timings']],
     ['clearTimingEdits', []],
   ] as const)('%s makes the running writes of %j moot', (type, panels) => {
     expect(panelsRestartedBy({ type })).toEqual(panels);

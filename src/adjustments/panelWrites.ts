@@ -9,7 +9,8 @@ import type { CoverageReport } from '../service/records';
 import { changedValues, hasEdits } from './editBuffer';
 import type { EditMap } from './editsState';
 import { NO_LINES, type PanelsPatch } from './panelSteps';
-import { changedProfileValues, profileSourceLabel, shownProfile } from './profiles';
+import { changedProfileValues, profileSourceLabel } from './profiles';
+import { shownProfile } from './shownProfile';
 import { isSurveyApplicable } from './survey';
 import { timingRows } from './timingBlocks';
 

@@ -3,14 +3,8 @@ import { defaultTranslator as t } from '../app/translator';
 import type { TestMeasurement } from '../service/records';
 import { profile, row } from './adjustmentsTestKit';
 import { makeReport } from '../dashboard/driverTestKit';
-import {
-  changedProfileValues,
-  hasAdjustedRows,
-  hasProfileEdits,
-  profileList,
-  profileSourceLabel,
-  selectProfile,
-} from './profiles';
+import { changedProfileValues, hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
+import { profileList, selectProfile } from './shownProfile';
 import { hasConfidence, isSurveyApplicable, isSurveySuperseded, surveyKeys } from './survey';
 
 const ble = profile({ fonte: 'ble', linhas: [row({ chave: 'ble.rssi', valor: -80 })] });

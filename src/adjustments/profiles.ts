@@ -1,13 +1,11 @@
-// The per-reading profiles of a snapshot: which one is shown, what its save sends, how
-// it is named. Pure: no Preact here.
+// The per-reading profiles of a snapshot: what the shown one's save sends, how a profile
+// is named. Which one is shown is in shownProfile.ts. Pure: no Preact here.
 import type { Translator } from '../app/translator';
 import type { SettingValues } from '../service/readingService';
 import type { ReadingProfile } from '../service/records';
 import { changedValues } from './editBuffer';
 import type { EditMap } from './editsState';
-import { selectProfile } from './profileChoice';
-
-export { profileList, selectProfile, shownProfile, type ShownProfile } from './profileChoice';
+import { selectProfile } from './shownProfile';
 
 /** The edited rows of that source's profile only; typed values of other tabs are never sent from here. */
 export function changedProfileValues(list: readonly ReadingProfile[], fonte: string, edits: EditMap): SettingValues {

@@ -3,9 +3,8 @@ import type { Translator } from '../app/translator';
 import type { DashboardDriver } from '../dashboard/driver';
 import { bindWrite, profileReset, profileSave, surveyApply, surveyDiscard, type PanelWrite } from './panelWrites';
 
-export function closeProfiles(driver: DashboardDriver): void {
-  driver.panel({ type: 'closeProfiles' });
-}
+// Closing is also what the panel's stand-in does while its code is on its way.
+export { closeProfiles } from './panelOpening';
 
 export function chooseProfileTab(driver: DashboardDriver, fonte: string): void {
   driver.panel({ type: 'chooseProfileTab', fonte });

@@ -2,9 +2,8 @@
 import type { DashboardDriver } from '../dashboard/driver';
 import { bindWrite, timingsSave } from './panelWrites';
 
-export function closeTimings(driver: DashboardDriver): void {
-  driver.panel({ type: 'closeTimings' });
-}
+// Closing is also what the panel's stand-in does while its code is on its way.
+export { closeTimings } from './panelOpening';
 
 export function writeTiming(driver: DashboardDriver, chave: string, text: string): void {
   driver.panel({ type: 'writeTiming', chave, text });

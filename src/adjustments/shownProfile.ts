@@ -1,6 +1,6 @@
-// Which profile of a snapshot the panel shows. Kept apart from the rest of the profiles'
-// logic because the start-up script needs it (the reset confirmation is a panel step),
-// and a module shared with the panels' chunk comes whole into the first load. Pure.
+// Which profile of a snapshot is shown. Apart from the rest of the profiles' reading
+// (profiles.ts), as the screen's state steps need only this and the start-up script
+// carries those steps. Pure: no Preact here.
 import type { CoverageReport, ReadingProfile } from '../service/records';
 
 const NO_PROFILES: readonly ReadingProfile[] = Object.freeze([]);
