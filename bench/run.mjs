@@ -462,7 +462,7 @@ async function measureKeys(browser, url, badgeText) {
     // The panels arrive in a chunk of their own: the panel is there once its region is.
     const panel = page.getByRole('region', { name: SCREEN.timings, exact: true });
     const root = await panel.elementHandle({ timeout: WAIT.settleMs });
-    const field = (name) => panel.getByRole('spinbutton', { name, exact: true });
+    const field = (name) => panel.getByRole('textbox', { name, exact: true });
     await timeKey(page, field(WARM_ROW), root);
     const timed = await timeKey(page, field(TIMED_ROW), root);
     return { key: timed?.frame ?? null, keyDom: timed?.dom ?? null, errors };
@@ -487,7 +487,7 @@ async function measureBlank(browser, url) {
       const timed = await page.evaluate(timeBlankChange, { turn, timeoutMs: WAIT.changeMs });
       if (turn > 0) changes.push(timed);
     }
-    const field = page.getByRole('spinbutton', { name: BLANK_FIELD, exact: true });
+    const field = page.getByRole('textbox', { name: BLANK_FIELD, exact: true });
     const root = await page.locator('body').elementHandle();
     await timeKey(page, field, root);
     const key = await timeKey(page, field, root);

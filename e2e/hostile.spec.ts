@@ -7,7 +7,11 @@
 // service text as it came, refusal lines as sent, no NaN, Infinity, "undefined" or message
 // key in what is drawn or labelled, and a header and menu that still work.
 import type { Locator, Page } from '@playwright/test';
-import { MESSAGE_CATALOGUE } from '../src/app/catalogue.ts';
+import { ADJUSTMENT_MESSAGES } from '../src/adjustments/messages.ts';
+import { composeCatalogue } from '../src/app/catalogue.ts';
+import { START_UP_MESSAGES } from '../src/messages.ts';
+
+const MESSAGE_CATALOGUE = composeCatalogue([...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]);
 import { SHOP_AFTERNOON, expect, test, untilIdle, untilReportShown } from './fixtures.ts';
 import {
   HOSTILE_COUNT,
@@ -104,11 +108,11 @@ function rowTexts(rows: Fields[], within: string): ShownText[] {
 
 /**
  * The service's texts that this snapshot puts on the screen as they come, with the
- * profiles panel on the profile of source `selected` (the first shown when none has it).
+ * profiles panel on the profile of source `selected` (the first shown for null or when none has it).
  * Only a field sent as a text counts: one of another type reads as absent. The status lines
  * that the generator writes are never the service's fixed wording, so they pass untranslated.
  */
-function shownTexts(snapshot: unknown, selected: string): ShownText[] {
+function shownTexts(snapshot: unknown, selected: string | null): ShownText[] {
   if (!isRecord(snapshot)) return [];
   const shown: ShownText[] = [];
   const wifi = snapshot.source === 'WIFI';
@@ -135,7 +139,7 @@ function shownTexts(snapshot: unknown, selected: string): ShownText[] {
     const fonte = String(profile.fonte);
     if (!KNOWN_FONTES.has(fonte)) shown.push({ within: `${profilesPanel} .perfil-tab`, text: textOf(profile.nome) ?? fonte, exact: true });
   }
-  const open = profiles.find((profile) => profile.fonte === selected) ?? profiles[0];
+  const open = (selected === null ? undefined : profiles.find((profile) => profile.fonte === selected)) ?? profiles[0];
   if (open !== undefined) {
     const avisos = Array.isArray(open.avisos) ? open.avisos : [];
     for (const aviso of avisos) shown.push({ within: `${profilesPanel} .perfil-avisos li`, text: textOf(aviso) ?? '', exact: true });
@@ -350,7 +354,7 @@ async function deliver(page: Page, answer: HostileAnswer): Promise<void> {
   } else {
     const panel = region(page, panelName);
     const { target, save } = PANELS[panelName];
-    await panel.getByRole('spinbutton', { name: target, exact: true }).fill(TYPED);
+    await panel.getByRole('textbox', { name: target, exact: true }).fill(TYPED);
     const before = await queue(page, answer);
     await panel.getByRole('button', { name: save, exact: true }).click();
     await untilAnswered(page, before);
@@ -362,7 +366,7 @@ async function deliver(page: Page, answer: HostileAnswer): Promise<void> {
 function expectationAfter(answer: HostileAnswer, current: unknown, alert: boolean): Expected {
   const bridgeTest = answer.operation === 'testarPonteUsb';
   const panelName = PANEL_OF[answer.operation];
-  const shown = shownTexts(current, bridgeTest ? 'usb' : '');
+  const shown = shownTexts(current, bridgeTest ? 'usb' : null);
   const refusals: Record<string, readonly string[]> = {};
   // The profiles panel draws its result lines under a profile only: an answer without one
   // shows its empty line instead.

@@ -566,10 +566,10 @@ function addTargets(b: Builder, snapshot: Fields): Pick<BuiltSnapshot, 'timingTa
   const timingTarget = Array.isArray(timings);
   if (Array.isArray(timings)) timings.splice(b.int(0, timings.length), 0, { bloco: 'ble', ...targetRow('alvo.tempo', TIMING_TARGET) });
   if (!Array.isArray(profiles)) return { timingTarget, profileTarget: false, usb: false };
-  // The panel opens on no source: on the profile whose source is "", or else on the first
-  // one the screen keeps (a record with a text source).
+  // The panel opens on the first profile the screen keeps (a record with a text source),
+  // whatever its source, the empty text included.
   const kept = profiles.filter((entry): entry is Fields => isFields(entry) && typeof entry.fonte === 'string');
-  const shown = kept.find((entry) => entry.fonte === '') ?? kept[0];
+  const shown = kept[0];
   const target = targetRow('alvo.sinal', PROFILE_TARGET);
   if (shown === undefined) profiles.unshift({ fonte: 'alvo', nome: 'Leitura de teste', medeForcaDeSinal: false, avisos: [], linhas: [target] });
   else if (Array.isArray(shown.linhas)) shown.linhas.unshift(target);

@@ -264,7 +264,7 @@ const PANELS = [
   { entry: 'Ajustes por leitura', field: 'Sinal mínimo', typed: (hour) => String(-60 - hour) },
 ];
 const panelRegion = (page, panel) => page.getByRole('region', { name: panel.entry, exact: true });
-const panelField = (page, panel) => panelRegion(page, panel).getByRole('spinbutton', { name: panel.field, exact: true });
+const panelField = (page, panel) => panelRegion(page, panel).getByRole('textbox', { name: panel.field, exact: true });
 
 /**
  * Opens both panels from the settings menu and types into a row of each. `frames` lets
