@@ -10,7 +10,11 @@ export default defineConfig({
     outDir: 'dist',
     // No inline assets: the page's Content-Security-Policy admits only files of our own origin.
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    // The lazily loaded parts are fetched when wanted, from the phone itself: no preload
+    // links are added to the page for them, and their few styles ride in the one stylesheet
+    // rather than in sheets of their own that would be linked as each part comes.
+    modulePreload: false,
+    cssCodeSplit: false,
   },
   test: {
     environment: 'jsdom',

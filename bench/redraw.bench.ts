@@ -19,7 +19,7 @@ import {
   translateBluetoothStatus,
   translateChannelStatus,
   translateUpdateNotice,
-} from '../src/status/nativeStatus';
+} from '../src/status/lazy/nativeStatus';
 import { presentReading } from '../src/status/readingPresentation';
 import { service } from '../src/test/mockedReadingService';
 

@@ -7,11 +7,10 @@
 // service text as it came, refusal lines as sent, no NaN, Infinity, "undefined" or message
 // key in what is drawn or labelled, and a header and menu that still work.
 import type { Locator, Page } from '@playwright/test';
-import { ADJUSTMENT_MESSAGES } from '../src/adjustments/messages.ts';
 import { composeCatalogue } from '../src/app/catalogue.ts';
-import { START_UP_MESSAGES } from '../src/messages.ts';
+import { ALL_MESSAGE_GROUPS } from '../src/test/allMessages.ts';
 
-const MESSAGE_CATALOGUE = composeCatalogue([...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]);
+const MESSAGE_CATALOGUE = composeCatalogue(ALL_MESSAGE_GROUPS);
 import { SHOP_AFTERNOON, expect, test, untilIdle, untilReportShown } from './fixtures.ts';
 import {
   HOSTILE_COUNT,

@@ -4,10 +4,9 @@
 // exactly what a lookup with an odd value would print.
 //
 // Plain TypeScript without test-runner imports, so that unit tests can use it too.
-import { ADJUSTMENT_MESSAGES } from '../src/adjustments/messages.ts';
-import { START_UP_MESSAGES } from '../src/messages.ts';
+import { ALL_MESSAGE_GROUPS } from '../src/test/allMessages.ts';
 
-const MESSAGE_GROUPS = [...START_UP_MESSAGES, ADJUSTMENT_MESSAGES];
+const MESSAGE_GROUPS = ALL_MESSAGE_GROUPS;
 
 /** Texts of broken numbers and missing values. */
 export const FAULT_WORDS = /NaN|Infinity|undefined/;

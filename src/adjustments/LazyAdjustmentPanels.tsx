@@ -12,52 +12,24 @@ import { SERVICE_CALL_TIMEOUT_MS } from '../dashboard/constants';
 import type { DashboardDriver } from '../dashboard/driver';
 import { UnexpectedLine } from '../dashboard/UnexpectedLine';
 import { Button } from '../ui/kit';
+import { lazyPart } from '../ui/lazyPart';
 import type { AdjustmentPanelsProps } from './AdjustmentPanels';
 import { closeProfiles, closeTimings } from './panelOpening';
 import { useHeadingScrolledOnOpen } from './scrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
-let loaded: Panels | null = null;
-let loading: Promise<Panels> | null = null;
+const panels = lazyPart<Panels>(() => import('./AdjustmentPanels').then((module) => module.AdjustmentPanels), SERVICE_CALL_TIMEOUT_MS);
 
-/**
- * Fetches the panels' chunk once. A fetch that fails, or that has not answered within the
- * service calls' time limit, is forgotten, so the next call tries again; should a late one
- * still arrive, its panels are kept for the next opening.
- */
-export function loadAdjustmentPanels(): Promise<Panels> {
-  loading ??= new Promise<Panels>((resolve, reject) => {
-    const limit = setTimeout(() => {
-      reject(new Error('panels: time limit'));
-    }, SERVICE_CALL_TIMEOUT_MS);
-    void import('./AdjustmentPanels').then(
-      (module) => {
-        clearTimeout(limit);
-        loaded = module.AdjustmentPanels;
-        resolve(loaded);
-      },
-      (failure: unknown) => {
-        clearTimeout(limit);
-        reject(failure);
-      },
-    );
-  }).catch((failure: unknown) => {
-    loading = null;
-    throw failure;
-  });
-  return loading;
-}
+export const loadAdjustmentPanels = panels.load;
 
 /** Asks for the chunk ahead of need; a failure shows only when a panel is opened. */
-export function prefetchAdjustmentPanels(): void {
-  loadAdjustmentPanels().catch(() => undefined);
-}
+export const prefetchAdjustmentPanels = panels.prefetch;
 
 export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
   const [, setLoads] = useState(0);
   const redraw = useCallback(() => setLoads((count) => count + 1), []);
-  const Loaded = loaded;
+  const Loaded = panels.loaded();
   if (Loaded !== null) return <Loaded {...props} />;
   const { state, driver } = props;
   return (

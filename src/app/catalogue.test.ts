@@ -3,8 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
-import { START_UP_MESSAGES } from '../messages';
+import { ALL_MESSAGE_GROUPS } from '../test/allMessages';
 import { composeCatalogue, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
@@ -91,8 +90,8 @@ describe('message catalogue', () => {
     });
   });
 
-  it('is the start-up texts and the panels\' texts, composed whole without a key in two tables', () => {
-    const whole = composeCatalogue([...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]);
+  it('is the start-up texts and the chunks\' texts, composed whole without a key in two tables', () => {
+    const whole = composeCatalogue(ALL_MESSAGE_GROUPS);
     expect([...whole].sort()).toEqual([...MESSAGE_CATALOGUE].sort());
   });
 

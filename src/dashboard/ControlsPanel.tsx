@@ -3,7 +3,7 @@ import { useTranslator } from '../app/locale';
 import { Button, Confirmation, Section } from '../ui/kit';
 import { confirmReset } from './actions';
 import type { DashboardDriver } from './driver';
-import { focusFirstOf } from './focusTrap';
+import { focusFirstOf } from '../ui/focus';
 
 export interface ControlsPanelProps {
   driver: DashboardDriver;

@@ -2,6 +2,7 @@ import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { useTranslator } from '../app/locale';
 import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
+import { usePart } from '../ui/usePart';
 import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
@@ -21,11 +22,12 @@ import {
   sourceStatusText,
   type ControlStates,
 } from './screenModel';
-import { SettingsMenu } from './SettingsMenu';
+import { LazySettingsMenu, openSettingsMenu, readySettingsMenu } from './LazySettingsMenu';
+import { nativeStatusPart } from './nativeStatusPart';
 import type { DashboardState } from './state';
 import { UnexpectedLine } from './UnexpectedLine';
 import { useDashboardDriver } from './useDashboardDriver';
-import { useMenuControl } from './useModalDrawer';
+import { useMenuControl } from './useMenuControl';
 import './dashboard.css';
 
 function presentationOf(state: DashboardState, missing: MissingReport | undefined): ReadingPresentation {
@@ -55,7 +57,8 @@ export function Dashboard() {
           offReason={offReason(driver.isAndroidApp)}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
-          openMenu={openMenu}
+          openMenu={() => openSettingsMenu(openMenu)}
+          readyMenu={readySettingsMenu}
         />
       }
     >
@@ -74,7 +77,7 @@ export function Dashboard() {
           <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} missing={missing} />
         </ScreenBoundary>
       </main>
-      {state.menuOpen && <SettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
+      {state.menuOpen && <LazySettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
     </Page>
   );
 }
@@ -92,7 +95,8 @@ function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBo
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report } = state;
-  const sourceStatus = sourceStatusText(report, inApp, t, state.switchingSource);
+  const status = usePart(nativeStatusPart);
+  const sourceStatus = sourceStatusText(report, inApp, t, status, state.switchingSource);
   return (
     <>
       <ScreenHead presentation={presentation} />
@@ -124,7 +128,7 @@ function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBo
         offReason={offReason(inApp)}
       />
       <LazyAdjustmentPanels state={state} driver={driver} />
-      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} />
+      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
     </>
   );
 }

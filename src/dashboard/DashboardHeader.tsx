@@ -5,7 +5,7 @@ import type { ReadingPresentation } from '../status/readingPresentation';
 import { Button } from '../ui/kit';
 import { pressHeaderAction } from './actions';
 import type { DashboardDriver } from './driver';
-import { MENU_ID } from './SettingsMenu';
+import { MENU_ID } from './menuIds';
 
 export interface DashboardHeaderProps {
   driver: DashboardDriver;
@@ -19,6 +19,8 @@ export interface DashboardHeaderProps {
   menuOpen: boolean;
   menuButtonRef: RefObject<HTMLButtonElement | null>;
   openMenu: () => void;
+  /** The operator is about to open the menu: its code may be fetched now. */
+  readyMenu: () => void;
 }
 
 /** The header bar: menu button, the app's name, and the reading action. */
@@ -32,6 +34,7 @@ export function DashboardHeader({
   menuOpen,
   menuButtonRef,
   openMenu,
+  readyMenu,
 }: DashboardHeaderProps) {
   const t = useTranslator();
   return (
@@ -44,6 +47,8 @@ export function DashboardHeader({
         aria-haspopup="dialog"
         aria-expanded={menuOpen ? 'true' : 'false'}
         aria-controls={menuOpen ? MENU_ID : undefined}
+        onPointerDown={readyMenu}
+        onFocus={readyMenu}
         onClick={openMenu}
       >
         <span aria-hidden="true">☰</span>

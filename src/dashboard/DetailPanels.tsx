@@ -1,6 +1,6 @@
 import { useTranslator } from '../app/locale';
 import type { CoverageReport } from '../service/records';
-import { translateChannelStatus, translateUpdateNotice } from '../status/nativeStatus';
+import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import { Section } from '../ui/kit';
 import { inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from './screenModel';
 
@@ -8,19 +8,21 @@ export interface DetailPanelsProps {
   report: CoverageReport | null;
   inApp: boolean;
   sourceStatus: string;
+  /** The translation of the service's lines; null until it has come. */
+  status: NativeStatusTranslators | null;
 }
 
 /** The detail grid: what the numbers mean, then the update channel. */
-export function DetailPanels({ report, inApp, sourceStatus }: DetailPanelsProps) {
+export function DetailPanels({ report, inApp, sourceStatus, status }: DetailPanelsProps) {
   return (
     <div class="detail-grid">
       <TransparencyPanel report={report} sourceStatus={sourceStatus} />
-      <UpdatesPanel report={report} inApp={inApp} />
+      <UpdatesPanel report={report} inApp={inApp} status={status} />
     </div>
   );
 }
 
-function TransparencyPanel({ report, sourceStatus }: Omit<DetailPanelsProps, 'inApp'>) {
+function TransparencyPanel({ report, sourceStatus }: Pick<DetailPanelsProps, 'report' | 'sourceStatus'>) {
   const t = useTranslator();
   const exits = inferredExitsText(report, t);
   return (
@@ -51,7 +53,7 @@ function TransparencyPanel({ report, sourceStatus }: Omit<DetailPanelsProps, 'in
   );
 }
 
-function UpdatesPanel({ report, inApp }: Omit<DetailPanelsProps, 'sourceStatus'>) {
+function UpdatesPanel({ report, inApp, status }: Omit<DetailPanelsProps, 'sourceStatus'>) {
   const t = useTranslator();
   if (!inApp) {
     return (
@@ -65,9 +67,9 @@ function UpdatesPanel({ report, inApp }: Omit<DetailPanelsProps, 'sourceStatus'>
   return (
     <Section extraClass="panel updates-panel" headingId="updates-title" title={t('updates.title')}>
       <p class="channel-status" role="status">
-        {report === null ? t('updates.waiting') : translateChannelStatus(report.channelStatus, t)}
+        {report === null || status === null ? t('updates.waiting') : status.channel(report.channelStatus, t)}
       </p>
-      {notice !== undefined && <p class="update-notice">{translateUpdateNotice(notice, t)}</p>}
+      {notice !== undefined && status !== null && <p class="update-notice">{status.updateNotice(notice, t)}</p>}
       {link !== null &&
         (link.href !== undefined ? (
           <a class="update-link" href={link.href} target="_blank" rel="noopener noreferrer">

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle } from './driverTestKit';
+import { loadSettingsMenu } from './LazySettingsMenu';
 import { mockedService, service } from '../test/mockedReadingService';
 
 vi.mock('../service/readingService');
@@ -74,6 +75,10 @@ async function loaded(overrides: Partial<CoverageReport> = {}) {
 }
 
 describe('SettingsMenu', () => {
+  // The drawer's chunk, fetched ahead as the menu button's touch or focus does on a phone.
+  beforeAll(async () => {
+    await loadSettingsMenu();
+  });
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);

@@ -1,5 +1,6 @@
-// Texts of the dashboard: failure lines, period buttons, durations, the screen body,
-// the reset and Wi-Fi confirmations and the settings menu.
+// Texts of the dashboard at start-up: failure lines, period buttons, durations, the screen
+// body, the reset confirmation and the menu button. The settings drawer's texts come with
+// its chunk (lazy/menuMessages.ts).
 export const DASHBOARD_MESSAGES = {
   // Failure lines of the service operations.
   'error.unexpected': 'Não foi possível ler os dados locais.',
@@ -42,7 +43,6 @@ export const DASHBOARD_MESSAGES = {
 
   // Sources; "Carregando…" ends in the single ellipsis character.
   'source.bluetooth': 'Bluetooth',
-  'source.wifiLocal': 'Wi-Fi da rede local',
   'source.wifi': 'Wi-Fi',
   'source.loading': 'Carregando…',
   'source.androidOnly': 'O estado da fonte está disponível no aplicativo Android.',
@@ -85,14 +85,9 @@ export const DASHBOARD_MESSAGES = {
   'confirm.resetTitle': 'Zerar a contagem do {nome}?',
   'confirm.resetBody': 'A contagem do {nome} recomeça do zero a partir de agora. Não há como desfazer pela tela.',
   'confirm.resetHistory': 'O histórico gravado no aparelho permanece guardado.',
-  'confirm.wifiTitle': 'Contar pela rede Wi-Fi',
-  'confirm.wifiRadio': 'O Wi-Fi do celular será ligado para a escuta da rede local.',
-  'confirm.wifiAside': 'Os dados do Bluetooth ficam guardados à parte e não somam na rede.',
-  'confirm.wifiCounting': 'A contagem passa a ser pelo Wi-Fi; o Bluetooth para de medir.',
 
-  // Settings menu.
+  // The menu button, and the drawer's head while its chunk comes.
   'menu.open': 'Abrir ajustes',
   'menu.title': 'Ajustes',
   'menu.close': 'Fechar ajustes',
-  'menu.source': 'O que o relatório mede',
 } as const;

@@ -1,3 +1,4 @@
+import { NATIVE_STATUS } from '../status/lazy/nativeStatus';
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../app/translator';
 import type { ReportPoint } from '../service/records';
@@ -131,7 +132,11 @@ describe('sourceStatusText', () => {
     ['outside the app', null, false, false, 'O estado da fonte está disponível no aplicativo Android.'],
     ['outside the app, with a snapshot', makeReport(both), false, true, 'O estado da fonte está disponível no aplicativo Android.'],
   ])('%s', (_name, report, inApp, switching, line) => {
-    expect(sourceStatusText(report, inApp, t, switching)).toBe(line);
+    expect(sourceStatusText(report, inApp, t, NATIVE_STATUS, switching)).toBe(line);
+  });
+
+  it("says the line is loading, never the service's raw wording, until its translation has come", () => {
+    expect(sourceStatusText(makeReport(both), true, t, null)).toBe('Carregando…');
   });
 });
 

@@ -3,7 +3,7 @@
 import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/geometry';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
-import { translateBluetoothStatus, translateWifiStatus } from '../status/nativeStatus';
+import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import type { MissingReport } from '../status/readingPresentation';
 import { formatDuration } from './duration';
 import type { DashboardState } from './state';
@@ -44,13 +44,21 @@ export function offReason(inApp: boolean): string | undefined {
   return inApp ? undefined : ANDROID_ONLY_NOTICE_ID;
 }
 
-/** The line of the source's state; while the source is being switched, neither source's line holds. */
-export function sourceStatusText(report: CoverageReport | null, inApp: boolean, t: Translator, switching = false): string {
+/**
+ * The line of the source's state; while the source is being switched, neither source's line
+ * holds. `status` is null until the translation of the service's lines has come: the line
+ * is still loading then, never shown in the service's raw wording.
+ */
+export function sourceStatusText(
+  report: CoverageReport | null,
+  inApp: boolean,
+  t: Translator,
+  status: NativeStatusTranslators | null,
+  switching = false,
+): string {
   if (!inApp) return t('source.androidOnly');
-  if (report === null || switching) return t('source.loading');
-  return report.source === 'BLUETOOTH'
-    ? translateBluetoothStatus(report.bluetoothStatus, t)
-    : translateWifiStatus(report.wifiStatus, t);
+  if (report === null || switching || status === null) return t('source.loading');
+  return report.source === 'BLUETOOTH' ? status.bluetooth(report.bluetoothStatus, t) : status.wifi(report.wifiStatus, t);
 }
 
 function samplesOfSource(report: CoverageReport): number {

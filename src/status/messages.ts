@@ -1,5 +1,5 @@
-// Texts of the reading state (badge, header action, guidance) and of the service's
-// status lines once recognised; the native wording itself lives in the status tables.
+// Texts of the reading state: badge, header action, guidance. The texts of the service's
+// status lines come with the chunk that translates them (lazy/messages.ts).
 export const STATUS_MESSAGES = {
   // Reading state: badges, guidance and the notice outside the app.
   'reading.waiting': 'Aguardando o aparelho',
@@ -27,72 +27,4 @@ export const STATUS_MESSAGES = {
   'action.retry': 'Tentar de novo',
   'action.start': 'Iniciar leitura',
   'action.useBluetooth': 'Usar Bluetooth',
-
-  // Bluetooth status lines.
-  'bluetooth.notStarted': 'Bluetooth ainda não iniciado',
-  'bluetooth.wifiSelected': 'Leitura Bluetooth pausada: fonte Wi-Fi selecionada',
-  'bluetooth.pausedByOperator': 'Leitura Bluetooth pausada pelo operador',
-  'bluetooth.permissionsRefused': 'Permissões recusadas. Autorize e tente de novo.',
-  'bluetooth.startRefused': 'Android não permitiu iniciar. Toque em tentar de novo.',
-  'bluetooth.starting': 'Aguardando início da leitura Bluetooth',
-  'bluetooth.permissionsMissing': 'Permissões ausentes. Autorize e tente de novo.',
-  'bluetooth.resumeRefused': 'Android não permitiu retomar. Tente pelo botão de leitura.',
-  'bluetooth.paused': 'Leitura Bluetooth pausada. Toque em retomar para ler.',
-  'bluetooth.nearbyPermission': 'Bluetooth pausado: permita os dispositivos próximos.',
-  'bluetooth.unavailable': 'Bluetooth não disponível neste aparelho',
-  'bluetooth.off': 'Bluetooth desligado. Ligue nas configurações e tente de novo.',
-  'bluetooth.classicOnly': 'Ajuda ativa: o modo principal do Bluetooth está indisponível',
-  'bluetooth.bothActive': 'Modo principal e ajuda ativos; os números podem variar com o sinal',
-  'bluetooth.readPermission': 'Bluetooth pausado: permissão de leitura indisponível',
-  'bluetooth.discoveryBlocked': 'A ajuda do Bluetooth foi bloqueada pela permissão.',
-  'bluetooth.identifierBlocked': 'Sinal recebido, mas o identificador temporário foi bloqueado.',
-  'bluetooth.stopPermission': 'Leitura encerrada sem permissão para confirmar a parada.',
-  'bluetooth.discoveryEnded': 'A ajuda do Bluetooth foi encerrada pelo sistema.',
-  'bluetooth.bleOnly': 'Só o modo principal ativo: a ajuda do Bluetooth está indisponível',
-  'bluetooth.discoveryRefused': 'O Android não iniciou a busca Bluetooth. Confira as permissões e tente de novo.',
-  'bluetooth.sampleFailed': 'Leitura interrompida: falha ao gravar a amostra. Toque em tentar de novo.',
-  'bluetooth.stopPersistFailed': 'Leitura interrompida: falha ao gravar a parada. Toque em tentar de novo.',
-  'bluetooth.shutdownIncomplete': 'Leitura encerrada; o Android segurou parte da parada. Toque em tentar de novo.',
-  'bluetooth.interrupted': 'Leitura interrompida pelo Android. Toque em tentar de novo.',
-  'bluetooth.bleError': 'O modo principal falhou; a ajuda do Bluetooth continua.',
-  'bluetooth.bleInterrupted': 'Leitura interrompida: o modo principal falhou. Toque em tentar de novo.',
-  'bluetooth.backgroundLimit': '{status}; o Android pode limitar em segundo plano',
-
-  // Wi-Fi status lines.
-  'wifi.notStarted': 'A escuta da rede local ainda não começou.',
-  'wifi.activeEmpty': 'Escuta ativa: nenhum aparelho se anunciou na última amostra.',
-  'wifi.radioOff': 'Wi-Fi indisponível: o rádio do celular está desligado.',
-  'wifi.notConnected': 'Wi-Fi indisponível: o celular não está conectado a uma rede Wi-Fi.',
-  'wifi.refused': 'Wi-Fi indisponível: o Android não liberou a escuta da rede local.',
-  'wifi.failed': 'Wi-Fi indisponível: a escuta da rede local falhou.',
-  'wifi.failedUnexpected': 'Wi-Fi indisponível: a escuta falhou de forma inesperada.',
-  'wifi.noOwnAddress': 'Wi-Fi indisponível: o Android não revelou o endereço do celular.',
-  'wifi.active': 'Escuta ativa: {count} aparelho(s) na última amostra.',
-
-  // Update channel status lines.
-  'channel.keyReady': 'chave do canal: pronta',
-  'channel.keyMissing': 'canal parado: o pacote veio sem chave de atualização',
-  'channel.keyBase64': 'canal parado: a chave colada não está no formato certo',
-  'channel.noEd25519': 'canal parado: este Android não confere a assinatura das atualizações',
-  'channel.invalidKey': 'canal parado: a chave colada não é válida',
-  'channel.inFlight': 'contato em voo',
-  'channel.notChecked': 'canal: ainda não conferido',
-  'channel.offline': 'sem contato agora; o funcionamento local não muda',
-  'channel.unpublished': 'a casa ainda não publicou atualização para o Orvo',
-  'channel.invalidResponse': 'o canal respondeu algo inesperado',
-  'channel.signatureRefused': 'o aviso recebido não confere com a assinatura da casa',
-  'channel.nextContact': 'canal: próximo contato em {minutes} min',
-  'channel.lastResult': '{status}; última: {result}',
-  'channel.newVersion': 'tem versão nova: Tolvara Orvo {version}',
-  'channel.currentVersion': 'você já está na versão {version}',
-  'channel.cachedUnavailable': '{status} (último aviso guardado; o canal não respondeu agora)',
-  'channel.cached': '{status} (último aviso guardado)',
-
-  // Update notice; the notes joiner holds a vertical bar.
-  'update.cached': 'último número conferido neste aparelho; o canal não respondeu agora',
-  'update.signed': 'aviso assinado pela casa nesta consulta',
-  'update.required': 'Tolvara Orvo {version} precisa ser instalado',
-  'update.available': 'Novo Tolvara Orvo {version} disponível',
-  'update.size': 'cerca de {megabytes} megabytes',
-  'update.notes': '{notice} | notas: {notes}',
 } as const;

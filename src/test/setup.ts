@@ -2,12 +2,15 @@
 // fault (a bad prop, a state update after unmount) that would otherwise pass unseen.
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
 import { addMessages } from '../app/catalogue';
-import { START_UP_MESSAGES } from '../messages';
+import { nativeStatusPart } from '../dashboard/nativeStatusPart';
+import { ALL_MESSAGE_GROUPS } from './allMessages';
 
-// The whole catalogue, as the screen holds it once the panels' chunk has come.
-for (const group of [...START_UP_MESSAGES, ADJUSTMENT_MESSAGES]) addMessages(group);
+// The whole catalogue, as the screen holds it once its chunks have come.
+for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
+// The status lines' translation, which the screen asks for as it starts, is there before
+// a first answer: tests draw answers at once.
+await nativeStatusPart.load();
 
 let consoleProblems: string[] = [];
 

@@ -6,7 +6,10 @@
 // long. The digit patterns are anchored regular expressions without nested repetition;
 // the patterns with a free-text capture are matched with startsWith/endsWith and slicing,
 // because a lazy capture followed by an optional group backtracks badly on long texts.
-import type { Translator } from '../app/translator';
+import { addMessages } from '../../app/catalogue';
+import type { Translator } from '../../app/translator';
+import type { NativeStatusTranslators } from '../nativeStatusLines';
+import { NATIVE_STATUS_MESSAGES } from './messages';
 import {
   BACKGROUND_LIMIT_STATUSES,
   BACKGROUND_LIMIT_SUFFIX,
@@ -22,6 +25,9 @@ import {
 
 // The tables and fixed pieces, so that callers import from one place.
 export * from './statusTables';
+
+// The status lines' texts come with their code: this module is the chunk's entry.
+addMessages(NATIVE_STATUS_MESSAGES);
 
 // A free-text capture spans anything but a line break, as "." does in a regular
 // expression without the s flag; these are the characters it stops at.
@@ -157,3 +163,11 @@ export function translateUpdateNotice(text: string, t: Translator): string {
   // The notes are the house's own words: shown as they come, a later " | notas: " included.
   return notes === undefined ? notice : t('update.notes', { notice, notes });
 }
+
+/** The translators as the screen takes them once this chunk has come. */
+export const NATIVE_STATUS: NativeStatusTranslators = {
+  bluetooth: translateBluetoothStatus,
+  wifi: translateWifiStatus,
+  channel: translateChannelStatus,
+  updateNotice: translateUpdateNotice,
+};

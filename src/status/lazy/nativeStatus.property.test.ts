@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeTranslator } from '../app/translator';
+import { makeTranslator } from '../../app/translator';
 import {
   BACKGROUND_LIMIT_SUFFIX,
   BLUETOOTH_STATUS_KEYS,

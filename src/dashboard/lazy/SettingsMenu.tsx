@@ -1,19 +1,23 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { RefObject, TargetedEvent } from 'preact';
-import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
-import { prefetchAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
-import { useTranslator } from '../app/locale';
-import { Button, Confirmation } from '../ui/kit';
-import { acceptPendingSource, asSource, selectSource } from './actions';
-import type { DashboardDriver } from './driver';
-import { focusFirstOf } from './focusTrap';
-import { ScreenBoundary } from './ScreenBoundary';
-import { controlStates, currentSource, offReason } from './screenModel';
-import type { DashboardState } from './state';
+import { AdjustmentMenuEntries } from '../../adjustments/AdjustmentMenuEntries';
+import { prefetchAdjustmentPanels } from '../../adjustments/LazyAdjustmentPanels';
+import { addMessages } from '../../app/catalogue';
+import { useTranslator } from '../../app/locale';
+import { focusFirstOf } from '../../ui/focus';
+import { Button, Confirmation } from '../../ui/kit';
+import { acceptPendingSource, asSource, selectSource } from '../actions';
+import type { DashboardDriver } from '../driver';
+import { MENU_ID } from '../menuIds';
+import { ScreenBoundary } from '../ScreenBoundary';
+import { controlStates, currentSource, offReason } from '../screenModel';
+import type { DashboardState } from '../state';
+import { UnexpectedLine } from '../UnexpectedLine';
+import { MENU_MESSAGES } from './menuMessages';
 import { useModalDrawer } from './useModalDrawer';
-import { UnexpectedLine } from './UnexpectedLine';
 
-export const MENU_ID = 'app-menu';
+// The drawer's texts come with its code: this module is the chunk's entry.
+addMessages(MENU_MESSAGES);
 
 export interface SettingsMenuProps {
   state: DashboardState;

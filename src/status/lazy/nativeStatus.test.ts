@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTranslator } from '../app/translator';
+import { makeTranslator } from '../../app/translator';
 import {
   BLUETOOTH_STATUS_KEYS,
   CHANNEL_STATUS_KEYS,

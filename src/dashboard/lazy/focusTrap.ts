@@ -1,5 +1,5 @@
-// Keeping the keyboard inside a modal drawer, and the focus on the page as a confirmation
-// closes. Plain DOM, no Preact: the decisions are testable on a bare document.
+// Keeping the keyboard inside a modal drawer. Plain DOM, no Preact: the decisions are
+// testable on a bare document.
 
 /** What Tab can land on inside the drawer, in document order. */
 export const FOCUSABLE_SELECTOR = [
@@ -59,17 +59,4 @@ export function handleModalKey(
   if (target === null) return;
   event.preventDefault();
   target.focus();
-}
-
-/**
- * Gives the focus back as a confirmation closes: to the first of `candidates` that takes
- * it. One that is gone or disabled does not, and the next one is tried, so the focus never
- * falls to the page's body with the buttons that held it.
- */
-export function focusFirstOf(...candidates: readonly (HTMLElement | null)[]): void {
-  for (const candidate of candidates) {
-    if (candidate === null) continue;
-    candidate.focus();
-    if (candidate.ownerDocument.activeElement === candidate) return;
-  }
 }

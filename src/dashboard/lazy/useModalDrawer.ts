@@ -1,26 +1,8 @@
-// Behaviour of the settings drawer as a modal dialog: focus in on open, back to the menu
-// button on every close, Escape and the Tab wrap while it is open.
+// Behaviour of the settings drawer as a modal dialog: focus in on open, Escape and the Tab
+// wrap while it is open. (Back to the menu button on every close: useMenuControl.)
 import type { RefObject } from 'preact';
-import { useCallback, useEffect, useRef } from 'preact/hooks';
-import type { DashboardDriver } from './driver';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { handleModalKey } from './focusTrap';
-
-export interface MenuControl {
-  menuButtonRef: RefObject<HTMLButtonElement | null>;
-  openMenu: () => void;
-  /** Closes the menu, drops a pending choice and gives the focus back to the menu button. */
-  closeMenu: () => void;
-}
-
-export function useMenuControl(driver: Pick<DashboardDriver, 'openMenu' | 'closeMenu'>): MenuControl {
-  const menuButtonRef = useRef<HTMLButtonElement>(null);
-  const openMenu = useCallback(() => driver.openMenu(), [driver]);
-  const closeMenu = useCallback(() => {
-    driver.closeMenu();
-    menuButtonRef.current?.focus();
-  }, [driver]);
-  return { menuButtonRef, openMenu, closeMenu };
-}
 
 export interface ModalDrawer {
   /** For the drawer element: the Tab wrap collects its focusable elements. */
@@ -34,11 +16,13 @@ export function useModalDrawer(onClose: () => void): ModalDrawer {
   const drawerRef = useRef<HTMLDivElement>(null);
   const initialFocusRef = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
+  // As the drawer is drawn, not a frame later: the drawer may open a moment after the
+  // button's press (its code comes in a chunk of its own), and the focus must be in it then.
+  useLayoutEffect(() => {
     initialFocusRef.current?.focus();
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // On the whole page, so that Escape and Tab work wherever the focus has gone.
     const doc = drawerRef.current?.ownerDocument ?? document;
     const onKeyDown = (event: KeyboardEvent) => handleModalKey(event, drawerRef.current, doc.activeElement, onClose);
