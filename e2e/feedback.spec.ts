@@ -187,6 +187,27 @@ for (const { name, close, focused } of CLOSINGS) {
   });
 }
 
+test('the profile reset confirmation gives the focus back to its button on Cancelar, and to the profile\'s tab on Confirmar', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'profiles');
+  const panel = page.getByRole('region', { name: 'Ajustes por leitura', exact: true });
+  const reset = panel.getByRole('button', { name: 'Voltar esta leitura ao padrão', exact: true });
+  const confirmation = panel.getByRole('region', { name: /^Voltar ao padrão em / });
+
+  await reset.click();
+  await expect(confirmation).toHaveClass(/is-danger/);
+  await confirmation.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(reset).toBeFocused();
+
+  await reset.click();
+  await native.script('resetPerfil', { hold: 'profile-reset' });
+  await confirmation.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(reset).toBeDisabled();
+  await expect(panel.locator('.perfil-tab.is-on')).toBeFocused();
+  await native.release('profile-reset');
+});
+
 test('a source switch confirmed in the menu says it runs, in the header and in the source card, until it is answered', async ({ native }) => {
   const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
   const headerAction = page.locator('button.header-action');

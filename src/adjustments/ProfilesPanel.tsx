@@ -1,11 +1,12 @@
 // The per-reading profiles panel: one tab per profile, the shown profile's rows, its test
 // measurement, the cable's bridge test and a reset behind a confirmation.
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../dashboard/driver';
 import type { DashboardState } from '../dashboard/state';
 import type { ReadingProfile } from '../service/records';
-import { Button } from '../ui/kit';
+import { focusFirstOf } from '../ui/focus';
+import { Button, Confirmation } from '../ui/kit';
 import { BridgeTestCard } from './BridgeTestCard';
 import { RefusalBlock } from './panelParts';
 import { useHeadingScrolledOnOpen } from './scrollIntoSight';
@@ -110,6 +111,7 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   const confirming = profileResetSource === profile.fonte;
   const onEscrever = (chave: string, text: string) => writeProfileValue(driver, chave, text);
+  const resetButton = useRef<HTMLButtonElement>(null);
 
   return (
     <div class="perfil-body">
@@ -145,6 +147,7 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
         />
       )}
       <Button
+        ref={resetButton}
         id="perfil-reset"
         fill="outline"
         block
@@ -154,25 +157,30 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
         {t('perfil.reset')}
       </Button>
       {confirming && (
-        <section class="perfil-confirm" aria-labelledby="perfil-reset-title">
-          <h3 id="perfil-reset-title" class="calib-block-title">
-            {t('perfil.resetTitle', { nome: label })}
-          </h3>
-          <ul class="adjust-list">
-            <li>{t('perfil.resetFato1')}</li>
-            <li>{t('perfil.resetFato2')}</li>
-            <li>{t('perfil.resetFato3')}</li>
-          </ul>
-          <div class="adjust-foot">
-            <Button id="perfil-reset-confirm" block disabled={busy} onClick={() => void resetProfile(driver, t)}>
-              {t('confirm.accept')}
-            </Button>
-            <Button id="perfil-reset-cancel" fill="outline" block disabled={busy} onClick={() => cancelProfileReset(driver)}>
-              {t('confirm.cancel')}
-            </Button>
-          </div>
-        </section>
+        <Confirmation
+          headingId="perfil-reset-title"
+          level={3}
+          title={t('perfil.resetTitle', { nome: label })}
+          facts={[t('perfil.resetFato1'), t('perfil.resetFato2'), t('perfil.resetFato3')]}
+          confirmLabel={t('confirm.accept')}
+          cancelLabel={t('confirm.cancel')}
+          disabled={busy}
+          onConfirm={() => {
+            // The reset button waits while the reset runs: the profile's own tab holds the place.
+            focusFirstOf(pressedTab(resetButton.current));
+            void resetProfile(driver, t);
+          }}
+          onCancel={() => {
+            focusFirstOf(resetButton.current);
+            cancelProfileReset(driver);
+          }}
+        />
       )}
     </div>
   );
+}
+
+/** The pressed tab of the panel that holds `inside`, if any. */
+function pressedTab(inside: HTMLElement | null): HTMLElement | null {
+  return inside?.closest('.adjust-panel')?.querySelector<HTMLElement>('.perfil-tab.is-on') ?? null;
 }
