@@ -22,7 +22,7 @@ export function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJog
   const items = surveyItems(foto, linhas);
   const applicable = isSurveyApplicable(foto);
   return (
-    <Card extraClass="adjust-card survey-card" title={t('perfil.sondagem', { nome })}>
+    <Card extraClass="adjust-card survey-card" title={<KeptWhole text={t('perfil.sondagem', { nome: NAME_MARK })} whole={nome} />}>
       {items.length > 0 && (
         <ul class="adjust-list">
           {items.map((item) => (
@@ -42,5 +42,24 @@ export function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJog
         </Button>
       </div>
     </Card>
+  );
+}
+
+/** Stands where the profile's name goes in the title, so the name can be kept on one line. */
+const NAME_MARK = '\u0000';
+
+/**
+ * The title with the profile's name kept on one line: a name such as "Cabo USB-C" would
+ * otherwise break after its hyphen and leave the "C" alone.
+ */
+function KeptWhole({ text, whole }: { text: string; whole: string }) {
+  const at = text.indexOf(NAME_MARK);
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span class="kept-whole">{whole}</span>
+      {text.slice(at + NAME_MARK.length)}
+    </>
   );
 }
