@@ -1,6 +1,54 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The layers of src/, from the innermost out. Data flows one way: the service's answers are
+// decoded, the driver stores them, the screen draws from the driver; each layer imports only
+// layers inside it. `app` (texts and the translator) imports nothing of the screen's own.
+const INNER = {
+  app: [],
+  service: ['app'],
+  ui: ['app'],
+  status: ['app', 'service', 'ui'],
+  chart: ['app', 'service', 'ui'],
+  adjustments: ['app', 'service', 'ui', 'driver'],
+  driver: ['app', 'service', 'adjustments'],
+  dashboard: ['app', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
+};
+const LAYERS = Object.keys(INNER);
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'];
+
+/**
+ * One `no-restricted-imports` per kind of file (a later config replaces an earlier one's
+ * rule, so each file must meet exactly one): the layers it may not reach; Preact, for a
+ * plain .ts module that is no hook; and, outside the lazily loaded folders, any static
+ * import of one (a part loaded later is reached only through import()).
+ */
+function layerRules() {
+  const configs = [];
+  for (const layer of LAYERS) {
+    const outer = LAYERS.filter((other) => other !== layer && !INNER[layer].includes(other));
+    const layerGroup = outer.map((other) => `**/${other}/**`);
+    const kinds = [
+      { files: [`src/${layer}/**/*.ts`], ignores: [`src/${layer}/**/use*.ts`], preact: true },
+      { files: [`src/${layer}/**/*.tsx`, `src/${layer}/**/use*.ts`], ignores: [], preact: false },
+    ];
+    for (const kind of kinds) {
+      for (const lazy of [false, true]) {
+        const patterns = [];
+        if (layerGroup.length > 0) patterns.push({ group: layerGroup, message: `Dependencies point inwards: ${layer} does not import ${outer.join(', ')}.` });
+        if (kind.preact) patterns.push({ group: ['preact', 'preact/*'], message: 'Plain modules stay free of Preact; a hook lives in a use*.ts module.' });
+        if (!lazy) patterns.push({ group: ['**/lazy/**'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' });
+        configs.push({
+          files: kind.files.map((glob) => (lazy ? glob.replace('/**/', '/**/lazy/**/') : glob)),
+          ignores: [...kind.ignores, ...(lazy ? [] : [`src/${layer}/**/lazy/**`]), ...TESTS],
+          rules: { 'no-restricted-imports': ['error', { patterns }] },
+        });
+      }
+    }
+  }
+  return configs;
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/.artifacts/', 'e2e/screenshots/'] },
   ...tseslint.configs.strictTypeChecked,
@@ -41,24 +89,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/ui/**', 'src/status/**', 'src/chart/**', 'src/service/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/dashboard/**'], message: 'Dependencies point inwards: no imports from the dashboard.' }] },
-      ],
-    },
-  },
-  {
-    // Pure layers never reach into the dashboard or Preact. Listed after the rule above
-    // so that, for files matched by both, this stricter set wins.
-    files: ['src/status/**/*.ts', 'src/chart/geometry*.ts', 'src/service/**/*.ts', 'src/app/translator.ts', 'src/app/catalogue.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['preact', 'preact/*', '**/dashboard/**', '!**/dashboard/messages'], message: 'Pure modules stay free of Preact and the dashboard.' }] },
-      ],
-    },
-  },
+  ...layerRules(),
 );

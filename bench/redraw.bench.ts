@@ -11,9 +11,9 @@ import { bench, describe, vi } from 'vitest';
 import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/geometry';
-import { REFRESH_INTERVAL_MS } from '../src/dashboard/constants';
+import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
 import { Dashboard } from '../src/dashboard/Dashboard';
-import { makeReport, settle } from '../src/dashboard/driverTestKit';
+import { makeReport, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
 import {
   translateBluetoothStatus,

@@ -1,5 +1,5 @@
 // The texts the screen needs from its first view on, by subsystem. The panels' own texts
-// are added by their chunk when it arrives (adjustments/AdjustmentPanels.tsx).
+// are added by their chunk when it arrives (adjustments/lazy/AdjustmentPanels.tsx).
 import { ADJUSTMENT_MENU_MESSAGES } from './adjustments/menuMessages';
 import type { MessageGroup } from './app/catalogue';
 import { APP_MESSAGES } from './app/messages';

@@ -1,7 +1,7 @@
 // The two entries at the end of the settings drawer that open the panels.
 import { useTranslator } from '../app/locale';
-import type { DashboardDriver } from '../dashboard/driver';
-import type { DashboardState } from '../dashboard/state';
+import type { DashboardDriver } from '../driver/driver';
+import type { DashboardState } from '../driver/state';
 import { Button } from '../ui/kit';
 import { openProfilesFromMenu, openTimingsFromMenu } from './panelOpening';
 import './adjustments.css';

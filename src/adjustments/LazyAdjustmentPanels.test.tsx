@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_CALL_TIMEOUT_MS } from '../dashboard/constants';
-import { deferred } from '../dashboard/driverTestKit';
-import { AdjustmentPanels } from './AdjustmentPanels';
-import { BoundAdjustments, during, makeScreen, type Screen } from './adjustmentsTestKit';
+import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
+import { deferred } from '../test/driverTestKit';
+import { AdjustmentPanels } from './lazy/AdjustmentPanels';
+import { BoundAdjustments, during, makeScreen, type Screen } from '../test/adjustmentsTestKit';
 
 /** Each panel's name, and the id of its own heading, which its stand-in does not take. */
 const PANELS = [
@@ -19,7 +19,7 @@ const FAILURE = 'Não foi possível ler os dados locais.';
  */
 function chunkOnItsWay() {
   let gate = deferred<undefined>();
-  vi.doMock('./AdjustmentPanels', async () => {
+  vi.doMock('./lazy/AdjustmentPanels', async () => {
     await gate.promise;
     return { AdjustmentPanels };
   });
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   s.driver.dispose();
-  vi.doUnmock('./AdjustmentPanels');
+  vi.doUnmock('./lazy/AdjustmentPanels');
   vi.useRealTimers();
 });
 

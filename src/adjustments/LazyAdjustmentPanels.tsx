@@ -8,18 +8,18 @@
 import type { FunctionComponent } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
-import { SERVICE_CALL_TIMEOUT_MS } from '../dashboard/constants';
-import type { DashboardDriver } from '../dashboard/driver';
-import { UnexpectedLine } from '../dashboard/UnexpectedLine';
+import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
+import type { DashboardDriver } from '../driver/driver';
+import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';
-import type { AdjustmentPanelsProps } from './AdjustmentPanels';
+import type { AdjustmentPanelsProps } from './lazy/AdjustmentPanels';
 import { closeProfiles, closeTimings } from './panelOpening';
-import { useHeadingScrolledOnOpen } from './scrollIntoSight';
+import { useHeadingScrolledOnOpen } from './useScrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
-const panels = lazyPart<Panels>(() => import('./AdjustmentPanels').then((module) => module.AdjustmentPanels), SERVICE_CALL_TIMEOUT_MS);
+const panels = lazyPart<Panels>(() => import('./lazy/AdjustmentPanels').then((module) => module.AdjustmentPanels), SERVICE_CALL_TIMEOUT_MS);
 
 export const loadAdjustmentPanels = panels.load;
 

@@ -1,7 +1,7 @@
 // Opening and closing the panels: all the menu and the panels' stand-ins need of them. Kept
 // apart from the panels' own actions, so that the start-up script carries only this and
 // the rest comes with the panels' chunk.
-import type { DashboardDriver } from '../dashboard/driver';
+import type { DashboardDriver } from '../driver/driver';
 
 /** The menu entry: the menu closes first (focus back on its button), then the panel opens clean. */
 export function openTimingsFromMenu(driver: DashboardDriver, closeMenu: () => void): void {

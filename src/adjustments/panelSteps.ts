@@ -2,7 +2,7 @@
 // closing, typing, undoing, choosing a tab and the reset confirmation. Each is a named,
 // pure step from the state to the fields it changes; the driver applies the result and
 // nothing else sets these fields. Pure: no Preact here.
-import type { DashboardState } from '../dashboard/state';
+import type { DashboardState } from '../driver/state';
 import type { BridgeState } from './bridgeState';
 import { EMPTY_EDITS, withEdit } from './editsState';
 import type { ProfilesPanelState } from './profilesState';

@@ -1,6 +1,6 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
 import { useTranslator } from '../app/locale';
-import { useElementId } from '../ui/elementId';
+import { useElementId } from '../ui/useElementId';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import type { ChartLayout, HitTarget } from './geometry';
 import { RadioNote } from './RadioNote';

@@ -6,9 +6,9 @@ import type { HitTarget } from '../chart/geometry';
 import type { PeriodLevel } from '../service/records';
 import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
-import type { DashboardDriver } from './driver';
+import type { DashboardDriver } from '../driver/driver';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
-import type { DashboardState } from './state';
+import type { DashboardState } from '../driver/state';
 import { useKeptHeight } from './useKeptHeight';
 
 export interface ChartStageProps {

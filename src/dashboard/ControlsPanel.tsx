@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { Button, Confirmation, Section } from '../ui/kit';
 import { confirmReset } from './actions';
-import type { DashboardDriver } from './driver';
+import type { DashboardDriver } from '../driver/driver';
 import { focusFirstOf } from '../ui/focus';
 
 export interface ControlsPanelProps {

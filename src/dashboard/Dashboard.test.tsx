@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport, ReportPoint } from '../service/records';
 import { Dashboard } from './Dashboard';
-import { makeReport, serviceError, settle, type ScriptedService } from './driverTestKit';
+import { makeReport, serviceError, settle, type ScriptedService } from '../test/driverTestKit';
 import { mockedService, service } from '../test/mockedReadingService';
 
 const shared = vi.hoisted(() => ({ chartFails: false }));

@@ -4,7 +4,7 @@ import type { CoverageReport } from '../service/records';
 import type { ReadingPresentation } from '../status/readingPresentation';
 import { Button } from '../ui/kit';
 import { pressHeaderAction } from './actions';
-import type { DashboardDriver } from './driver';
+import type { DashboardDriver } from '../driver/driver';
 import { MENU_ID } from './menuIds';
 
 export interface DashboardHeaderProps {

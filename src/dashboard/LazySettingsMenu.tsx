@@ -8,10 +8,10 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';
-import { SERVICE_CALL_TIMEOUT_MS } from './constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
 import type { SettingsMenuProps } from './lazy/SettingsMenu';
 import { MENU_ID } from './menuIds';
-import { UnexpectedLine } from './UnexpectedLine';
+import { UnexpectedLine } from '../ui/UnexpectedLine';
 
 const menu = lazyPart(() => import('./lazy/SettingsMenu').then((module) => module.SettingsMenu), SERVICE_CALL_TIMEOUT_MS);
 

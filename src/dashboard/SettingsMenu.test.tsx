@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import { Dashboard } from './Dashboard';
-import { makeReport, serviceError, settle } from './driverTestKit';
+import { makeReport, serviceError, settle } from '../test/driverTestKit';
 import { loadSettingsMenu } from './LazySettingsMenu';
 import { mockedService, service } from '../test/mockedReadingService';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { profile, row } from '../adjustments/adjustmentsTestKit';
-import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/profilesActions';
-import { saveTimings, writeTiming } from '../adjustments/timingsActions';
+import { profile, row } from '../test/adjustmentsTestKit';
+import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/lazy/profilesActions';
+import { saveTimings, writeTiming } from '../adjustments/lazy/timingsActions';
 import { defaultTranslator } from '../app/translator';
 import type { CoverageReport, Source } from '../service/records';
 import { presentReading } from '../status/readingPresentation';
@@ -13,8 +13,8 @@ import {
   selectSource,
   toggleReading,
 } from './actions';
-import { createDashboardDriver } from './driver';
-import { makeHarness, makeReport, settle } from './driverTestKit';
+import { createDashboardDriver } from '../driver/driver';
+import { makeHarness, makeReport, settle } from '../test/driverTestKit';
 
 /** A driver double for the source choice, which decides before any request starts. */
 function fakeDriver() {

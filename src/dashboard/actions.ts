@@ -2,7 +2,7 @@
 // so that each decision can be tested against a driver double without rendering.
 import type { CoverageReport, Source } from '../service/records';
 import type { ReadingPresentation } from '../status/readingPresentation';
-import type { DashboardDriver } from './driver';
+import type { DashboardDriver } from '../driver/driver';
 import { currentSource } from './screenModel';
 
 type ToggleDriver = Pick<DashboardDriver, 'runRequest' | 'refreshReport'>;

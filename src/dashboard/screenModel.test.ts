@@ -2,7 +2,7 @@ import { NATIVE_STATUS } from '../status/lazy/nativeStatus';
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../app/translator';
 import type { ReportPoint } from '../service/records';
-import { makeReport } from './driverTestKit';
+import { makeReport } from '../test/driverTestKit';
 import {
   controlStates,
   hasNoContinuousStretch,

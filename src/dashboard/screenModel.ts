@@ -6,7 +6,7 @@ import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/rec
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import type { MissingReport } from '../status/readingPresentation';
 import { formatDuration } from './duration';
-import type { DashboardState } from './state';
+import type { DashboardState } from '../driver/state';
 
 /** The period buttons, in their order. */
 export const PERIOD_OPTIONS: readonly { level: PeriodLevel; labelKey: string }[] = [

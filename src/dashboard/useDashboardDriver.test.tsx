@@ -3,9 +3,9 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTranslator, makeTranslator, type Translator } from '../app/translator';
-import type { DashboardDriver } from './driver';
-import { makeReport, settle } from './driverTestKit';
-import type { DashboardState } from './state';
+import type { DashboardDriver } from '../driver/driver';
+import { makeReport, settle } from '../test/driverTestKit';
+import type { DashboardState } from '../driver/state';
 import { useDashboardDriver } from './useDashboardDriver';
 import { mockedService, service } from '../test/mockedReadingService';
 

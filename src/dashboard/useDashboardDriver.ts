@@ -3,9 +3,9 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { isAndroidApp, ReadingService } from '../service/readingService';
-import { createDashboardDriver, type DashboardDriver } from './driver';
-import { browserTimers, documentVisibility } from './environment';
-import type { DashboardState } from './state';
+import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
+import { browserTimers, documentVisibility } from '../driver/environment';
+import type { DashboardState } from '../driver/state';
 
 export interface DashboardBinding {
   state: DashboardState;

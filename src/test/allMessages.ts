@@ -1,6 +1,6 @@
 // The whole catalogue, as the screen holds it once its lazily loaded parts have come: the
 // start-up texts and the texts each chunk adds when it arrives. For tests only.
-import { ADJUSTMENT_MESSAGES } from '../adjustments/messages';
+import { ADJUSTMENT_MESSAGES } from '../adjustments/lazy/messages';
 import type { MessageGroup } from '../app/catalogue';
 import { MENU_MESSAGES } from '../dashboard/lazy/menuMessages';
 import { START_UP_MESSAGES } from '../messages';

@@ -7,12 +7,12 @@ import { useTranslator } from '../../app/locale';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
 import { acceptPendingSource, asSource, selectSource } from '../actions';
-import type { DashboardDriver } from '../driver';
+import type { DashboardDriver } from '../../driver/driver';
 import { MENU_ID } from '../menuIds';
 import { ScreenBoundary } from '../ScreenBoundary';
 import { controlStates, currentSource, offReason } from '../screenModel';
-import type { DashboardState } from '../state';
-import { UnexpectedLine } from '../UnexpectedLine';
+import type { DashboardState } from '../../driver/state';
+import { UnexpectedLine } from '../../ui/UnexpectedLine';
 import { MENU_MESSAGES } from './menuMessages';
 import { useModalDrawer } from './useModalDrawer';
 

@@ -1,0 +1,115 @@
+// The editor of one setting row: everything is derived from the row and the map at each draw.
+import { useTranslator } from '../../app/locale';
+import type { SettingRow } from '../../service/records';
+import { Button } from '../../ui/kit';
+import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
+import type { EditMap } from '../editsState';
+import { useElementId } from '../../ui/useElementId';
+import '../adjustments.css';
+
+export interface SettingRowControlProps {
+  linha: SettingRow;
+  edits: EditMap;
+  /** Every control of the row disabled. */
+  travado: boolean;
+  /** Stores a text for a row key in the owning panel's map. */
+  onEscrever: (chave: string, text: string) => void;
+}
+
+export function SettingRowControl({ linha, edits, travado, onEscrever }: SettingRowControlProps) {
+  const t = useTranslator();
+  const { chave } = linha;
+  const shown = displayedValue(linha, edits);
+  const edited = isEdited(linha, edits);
+  const lines = rowLines(linha, t);
+  // Not built from the row's key: a timing row and a profile row may share one.
+  const rowId = useElementId('calib-linha');
+  const nameId = `${rowId}-nome`;
+  const fieldId = `${rowId}-campo`;
+  const rangeId = `${rowId}-faixa`;
+  const pendingId = `${rowId}-pendente`;
+  const isSwitch = rowKind(linha) === 'botao';
+
+  return (
+    <div class={edited ? 'calib-row is-edited' : 'calib-row'}>
+      <div class="calib-head">
+        {isSwitch ? (
+          <span id={nameId} class="calib-nome">
+            {linha.nome}
+          </span>
+        ) : (
+          <label id={nameId} class="calib-nome" for={fieldId}>
+            {linha.nome}
+          </label>
+        )}
+        {linha.ajustada && <span class="calib-badge">{t('calibragem.ajustada')}</span>}
+      </div>
+      {/* The control and its back-to-default share a line when the screen is wide enough. */}
+      <div class="calib-control">
+        {isSwitch ? (
+          <div class="calib-switch" role="group" aria-labelledby={nameId}>
+            {SWITCH_CHOICES.map((choice) => {
+              const on = shown === choice;
+              return (
+                <Button
+                  key={choice}
+                  fill={on ? 'solid' : 'outline'}
+                  extraClass={on ? 'calib-choice is-on' : 'calib-choice'}
+                  aria-pressed={on}
+                  disabled={travado}
+                  onClick={() => onEscrever(chave, choice)}
+                >
+                  {t(choice === '1' ? 'calibragem.ligado' : 'calibragem.desligado')}
+                </Button>
+              );
+            })}
+          </div>
+        ) : (
+          <input
+            id={fieldId}
+            class="calib-field"
+            // A text field, not a number field: the browser's reading of a number field turns
+            // "99,5" into "995" or "" on its way back, and the service would be sent a value
+            // nobody typed. What is typed goes as typed; the service judges it.
+            type="text"
+            // The decimal keypad has a separator for "99,5" but, on some keyboards, no minus
+            // sign: rows that accept negative values take the full keyboard, which always has one.
+            inputMode={linha.minimo < 0 ? 'text' : 'decimal'}
+            autoComplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck={false}
+            aria-describedby={edited ? `${rangeId} ${pendingId}` : rangeId}
+            value={shown}
+            disabled={travado}
+            onInput={(event) => onEscrever(chave, event.currentTarget.value)}
+          />
+        )}
+        <Button
+          fill="outline"
+          extraClass="calib-restore"
+          disabled={!canRestoreDefault(linha, edits, travado)}
+          onClick={() => onEscrever(chave, defaultText(linha))}
+        >
+          {t('calibragem.padrao')}
+        </Button>
+      </div>
+      {/* The default and the range share one supporting line, each in its own words. */}
+      <p class="calib-line">
+        <span class="calib-parts">
+          <span class="calib-default">{t('calibragem.padraoValor', { valor: lines.defaultValue })}</span>
+          <span id={rangeId} class="calib-range">
+            {lines.range}
+          </span>
+        </span>
+      </p>
+      {edited ? (
+        <p id={pendingId} class="calib-reason is-pending" role="status">
+          {t('calibragem.pendente')}
+        </p>
+      ) : (
+        <p class="calib-reason">{linha.motivo}</p>
+      )}
+    </div>
+  );
+}

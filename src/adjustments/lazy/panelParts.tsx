@@ -1,0 +1,32 @@
+// Pieces that both adjustment panels draw the same way.
+import { useEffect, useRef } from 'preact/hooks';
+import { scrollIntoSight } from '../useScrollIntoSight';
+
+export interface RefusalBlockProps {
+  id: string;
+  heading: string;
+  /** The service's lines, shown as sent and in its order. */
+  lines: readonly string[];
+}
+
+export function RefusalBlock({ id, heading, lines }: RefusalBlockProps) {
+  const block = useRef<HTMLDivElement>(null);
+  // Every refused answer brings a list of its own, so each one brings the block into view:
+  // it stands under the rows and cards, out of sight when the operator is elsewhere (a test
+  // measurement applied above it, rows looked over while the answer was on its way). Its
+  // lines are the service's free texts and name no row, so no row can be pointed at.
+  useEffect(() => {
+    if (block.current !== null) scrollIntoSight(block.current, 'nearest');
+  }, [lines]);
+  if (lines.length === 0) return null;
+  return (
+    <div id={id} ref={block} class="alert adjust-refusals" role="alert">
+      <p class="adjust-refusals-heading">{heading}</p>
+      <ul class="adjust-list">
+        {lines.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { defaultTranslator as t } from '../../app/translator';
+import { makeReport } from '../../test/driverTestKit';
+import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
+import { profile, row } from '../../test/adjustmentsTestKit';
+import type { EditMap } from '../editsState';
+import { panelsRestartedBy, reducePanels } from '../panelSteps';
+import {
+  bindWrite,
+  profileReset,
+  profileResetAnswered,
+  profileSave,
+  profileSaveAnswered,
+  surveyApply,
+  surveyApplyAnswered,
+  timingsSave,
+  timingsSaveAnswered,
+  withoutWritten,
+} from './panelWrites';
+
+const edits = (...entries: [string, string][]): EditMap => new Map(entries);
+
+const BLE = profile({
+  fonte: 'ble',
+  linhas: [row({ chave: 'ble.rssi', valor: -80 }), row({ chave: 'ble.janela', valor: 10 })],
+  sondagem: { guardada: true, aplicavel: true, pedidos: { 'ble.rssi': -75 } },
+});
+const USB = profile({ fonte: 'usb', nome: 'Cabo', linhas: [row({ chave: 'usb.espera', valor: 200 })] });
+
+function stateWith(overrides: Partial<DashboardState>): DashboardState {
+  return { ...INITIAL_DASHBOARD_STATE, report: makeReport({ calibragem: [row({ chave: 'a', valor: 1 }), row({ chave: 'b', valor: 2 })], perfis: [BLE, USB] }), ...overrides };
+}
+
+describe('withoutWritten', () => {
+  it.each<[string, EditMap, EditMap, [string, string][]]>([
+    ['clears a key still as taken', edits(['a', ' 5 ']), edits(['a', ' 5 ']), []],
+    ['keeps a key typed again since', edits(['a', '6']), edits(['a', ' 5 ']), [['a', '6']]],
+    ['keeps keys it did not take', edits(['a', '5'], ['b', '7']), edits(['a', '5']), [['b', '7']]],
+    ['keeps a key emptied since', edits(['a', '']), edits(['a', '5']), [['a', '']]],
+    ['ignores a taken key already gone', edits(['b', '7']), edits(['a', '5']), [['b', '7']]],
+  ])('%s', (_name, current, taken, left) => {
+    expect([...withoutWritten(current, taken)]).toEqual(left);
+  });
+
+  it('hands back the very map when nothing is cleared, so no redraw follows', () => {
+    const current = edits(['a', '6']);
+    expect(withoutWritten(current, edits(['a', '5']))).toBe(current);
+  });
+});
+
+describe('what a press takes', () => {
+  it('a timings save takes the typed texts of the rows it sends, untrimmed', () => {
+    const write = timingsSave(stateWith({ timingEdits: edits(['a', ' 3 '], ['b', '2'], ['x', '9']) }));
+    expect(write).toEqual({ kind: 'saveTimings', valores: { a: '3' }, taken: edits(['a', ' 3 ']) });
+    expect(timingsSave(stateWith({ timingEdits: edits(['b', ' 2']) }))).toBeNull();
+  });
+
+  it("a profile save takes the shown profile's edited rows only", () => {
+    const state = stateWith({ selectedProfileSource: 'usb', profileEdits: edits(['ble.rssi', '-70'], ['usb.espera', '250']) });
+    expect(profileSave(state)).toEqual({ kind: 'saveProfile', valores: { 'usb.espera': '250' }, taken: edits(['usb.espera', '250']) });
+  });
+
+  it("a reset takes what is typed in its profile's rows; applying takes what is typed in the rows it proposes", () => {
+    const state = stateWith({ profileEdits: edits(['ble.rssi', '-70'], ['ble.janela', '12'], ['usb.espera', '250']) });
+    expect(profileReset(state, t)).toMatchObject({ fonte: 'ble', nome: 'Bluetooth', taken: edits(['ble.rssi', '-70'], ['ble.janela', '12']) });
+    expect(surveyApply(state, t)).toMatchObject({ fonte: 'ble', taken: edits(['ble.rssi', '-70']) });
+    expect(surveyApply(stateWith({ selectedProfileSource: 'usb' }), t)).toBeNull();
+  });
+});
+
+describe('what an answer changes', () => {
+  const taken = edits(['a', '5']);
+  const state = stateWith({ timingEdits: edits(['a', '5'], ['b', '8']), profileEdits: edits(['a', '5'], ['b', '8']) });
+
+  it.each([
+    ['refused', { calibragemRecusas: ['a abaixo de 10'] }, { timingRefusals: ['a abaixo de 10'], timingSavedText: '' }],
+    ['taken whole', {}, { timingRefusals: [], timingSavedText: 'Tempos salvos no aparelho.', timingEdits: edits(['b', '8']) }],
+    ['taken whole, with an empty list', { calibragemRecusas: [] }, { timingSavedText: 'Tempos salvos no aparelho.' }],
+  ])('a timings save %s', (_name, fields, patch) => {
+    expect(timingsSaveAnswered(state, taken, makeReport(fields), t)).toMatchObject(patch);
+  });
+
+  it('a refused timings save changes no typed value', () => {
+    expect(timingsSaveAnswered(state, taken, makeReport({ calibragemRecusas: ['não'] }), t)).not.toHaveProperty('timingEdits');
+  });
+
+  it.each([
+    ['a profile save taken whole', profileSaveAnswered(state, taken, makeReport(), t), { profileMessage: 'Leitura salva no aparelho.', profileEdits: edits(['b', '8']) }],
+    ['a profile save refused', profileSaveAnswered(state, taken, makeReport({ perfisRecusas: ['r'] }), t), { profileRefusals: ['r'], profileMessage: '' }],
+    ['a reset that took effect', profileResetAnswered(state, { fonte: 'ble', nome: 'Bluetooth', taken }, makeReport({ limpezaFonte: 'ble', perfilChavesApagadas: 2 }), t), { profileMessage: 'A leitura Bluetooth voltou ao padrão da casa. Ajustes apagados: 2.', profileEdits: edits(['b', '8']) }],
+    ['a reset of another source', profileResetAnswered(state, { fonte: 'ble', nome: 'Bluetooth', taken }, makeReport({ limpezaFonte: 'wifi' }), t), { profileMessage: 'Nada foi apagado.' }],
+    ['an applied measurement', surveyApplyAnswered(state, { nome: 'Bluetooth', taken }, makeReport(), t), { profileMessage: 'Os números da medição de teste foram gravados em Bluetooth.', profileEdits: edits(['b', '8']) }],
+  ])('%s', (_name, patch, expected) => {
+    expect(patch).toMatchObject(expected);
+  });
+
+  it('each write names its panel, clears its lines at the press and calls its own operation', () => {
+    const cases = [
+      [{ kind: 'saveTimings', valores: { a: '1' }, taken }, 'timings', { timingRefusals: [], timingSavedText: '' }],
+      [{ kind: 'saveProfile', valores: { a: '1' }, taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
+      [{ kind: 'resetProfile', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileResetSource: null, profileRefusals: [], profileMessage: '' }],
+      [{ kind: 'applySurvey', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
+      // Discarding leaves the refusal lines of an earlier write in place.
+      [{ kind: 'discardSurvey', fonte: 'ble', nome: 'B' }, 'profiles', { profileMessage: '' }],
+    ] as const;
+    for (const [write, panel, started] of cases) {
+      const bound = bindWrite(write);
+      expect(bound.panel).toBe(panel);
+      expect(bound.started).toEqual(started);
+    }
+  });
+});
+
+describe('the steps that send nothing', () => {
+  it('typing keeps the refusal lines and drops the saved line; a tab drops both and the confirmation', () => {
+    const state = stateWith({ timingRefusals: ['r'], timingSavedText: 'ok', profileRefusals: ['r'], profileMessage: 'm', profileResetSource: 'ble' });
+    expect(reducePanels(state, { type: 'writeTiming', chave: 'a', text: '3' })).toEqual({ timingSavedText: '', timingEdits: edits(['a', '3']) });
+    expect(reducePanels(state, { type: 'chooseProfileTab', fonte: 'usb' })).toEqual({ selectedProfileSource: 'usb', profileRefusals: [], profileMessage: '', profileResetSource: null });
+  });
+
+  it('the reset confirmation opens only under a shown profile', () => {
+    expect(reducePanels(stateWith({ selectedProfileSource: 'usb' }), { type: 'askProfileReset' })).toEqual({ profileResetSource: 'usb' });
+    expect(reducePanels({ ...INITIAL_DASHBOARD_STATE }, { type: 'askProfileReset' })).toEqual({});
+  });
+
+  it.each([
+    ['openTimings', ['timings']],
+    ['closeProfiles', ['profiles']],
+    ['closeTimings', ['timings']],
+    ['clearTimingEdits', []],
+  ] as const)('%s makes the running writes of %j moot', (type, panels) => {
+    expect(panelsRestartedBy({ type })).toEqual(panels);
+  });
+});
