@@ -4,15 +4,16 @@
 // service may send it (`followsShapes`, what the JSON Schema judges).
 //
 // Readable answers keep to the records' ranges but push their edges: empty series and
-// series as long as their level holds, buckets out of order or repeated, counts up to
-// 2^53 - 1 and -0, empty and 100 000-character texts, markup and script in texts, values
-// the screen does not know, optional fields left out, fields of the wrong type or out of
-// range where the screen reads them as absent, "__proto__" and "constructor" as keys.
-// Unreadable ones lack a required value or carry it of the wrong type or out of range, answer
-// another level than the one asked for, carry a series longer than their level, or are no
-// record at all. They answer refreshes, the two panels' saves (with refusal lines of odd
-// shapes) and the bridge test. The same seed gives the same answers on every machine (no
-// clock, no time zone, no Math.random).
+// series as long as their level holds, buckets out of order or repeated, buckets with an
+// empty, missing or odd label, counts up to 2^53 - 1 and -0, empty and 100 000-character
+// texts, markup and script in texts, values the screen does not know, optional fields left
+// out, fields of the wrong type or out of range where the screen reads them as absent,
+// "__proto__" and "constructor" as keys. Unreadable ones lack a required value, in the
+// snapshot or in a bucket, or carry it of the wrong type or out of range, hold a bucket
+// that is no record, answer another level than the one asked for, carry a series longer
+// than their level, or are no record at all. They answer refreshes, the two panels' saves
+// (with refusal lines of odd shapes) and the bridge test. The same seed gives the same
+// answers on every machine (no clock, no time zone, no Math.random).
 //
 // Plain TypeScript without test-runner imports, so that unit tests can use it too.
 
@@ -211,7 +212,7 @@ const FEATURES = [
   'unknownSource',
 ] as const;
 type Feature = (typeof FEATURES)[number];
-const BREAKING: ReadonlySet<Feature> = new Set(['notARecord', 'overLongSeries', 'otherPeriod', 'missingRequired', 'unknownSource']);
+const BREAKING: ReadonlySet<Feature> = new Set(['notARecord', 'overLongSeries', 'otherPeriod', 'missingRequired', 'unknownSource', 'weekdayOutOfRange']);
 
 /** Long texts in one answer at most: enough to reach every place that shows one. */
 const LONG_TEXTS_PER_ANSWER = 6;
@@ -359,6 +360,18 @@ interface PointFields extends Fields {
   inicio: number;
 }
 
+/** The fields of a bucket; all but its label are needed. */
+const POINT_FIELDS: readonly (readonly [string, Kind])[] = [
+  ['inicio', 'number'],
+  ['fim', 'number'],
+  ['rotulo', 'text'],
+  ['inicioDaSemana', 'number'],
+  ['diaDaSemana', 'number'],
+  ['passagens', 'number'],
+  ['picoWifi', 'number'],
+];
+const NEEDED_POINT_FIELDS: ReadonlySet<string> = new Set(POINT_FIELDS.map(([field]) => field).filter((field) => field !== 'rotulo'));
+
 /** A weekday counted from a Sunday in UTC: the generator must not depend on the machine's zone. */
 const weekdayOf = (time: number) => (Math.floor(time / DAY) + 4) % 7;
 
@@ -374,7 +387,7 @@ function points(b: Builder, period: HostileLevel, base: number): PointFields[] {
   const list: PointFields[] = [];
   for (let i = 0; i < length; i += 1) {
     const inicio = start + i * step;
-    list.push({
+    const point: PointFields = {
       inicio,
       fim: inicio + step,
       rotulo: b.chance(0.8) ? `${String(i).padStart(2, '0')}h ${b.shortText()}` : b.shortText(),
@@ -383,7 +396,13 @@ function points(b: Builder, period: HostileLevel, base: number): PointFields[] {
       diaDaSemana: weekdayOf(inicio),
       passagens: b.count(),
       picoWifi: b.count(),
-    });
+    };
+    // A bucket without its label reads it as "", like an empty one.
+    if (b.has('emptyTexts') && b.chance(0.1)) {
+      Reflect.deleteProperty(point, 'rotulo');
+      b.offShape();
+    }
+    list.push(point);
   }
   return list;
 }
@@ -400,7 +419,7 @@ function disorder(b: Builder, list: PointFields[]): PointFields[] {
   return swapped;
 }
 
-/** A few buckets with fields the screen reads as absent and fills from the neighbours. */
+/** A few buckets with a weekday, time or count out of range: the screen would have to make one up, so the answer is unreadable. */
 function spoilBuckets(b: Builder, list: readonly unknown[]): void {
   const buckets = list.filter(isFields);
   if (buckets.length === 0) return;
@@ -410,7 +429,7 @@ function spoilBuckets(b: Builder, list: readonly unknown[]): void {
     if (b.has('outOfRangeTimes')) entry[b.pick(['inicio', 'fim', 'inicioDaSemana'])] = b.pick(OUT_OF_RANGE_TIMES);
     if (b.has('hugeNumbers')) entry[b.pick(['passagens', 'picoWifi'])] = b.pick(OUT_OF_RANGE_COUNTS);
   }
-  b.offShape();
+  b.unreadable();
 }
 
 function settingRow(b: Builder, chave: string, bloco: string | undefined): Fields {
@@ -481,27 +500,27 @@ function spoil(b: Builder, snapshot: Fields): void {
     if (need === 'required') b.unreadable();
   }
   b.offShape();
-  const inner = (list: unknown, fields: readonly (readonly [string, Kind])[]) => {
+  // Entries of a list whose `needed` fields the screen cannot do without: one that is no
+  // record, or holds one of them of the wrong type, leaves the answer unreadable, so those
+  // come more rarely.
+  // Without `needed`, such an entry is dropped and a field of the wrong type read as absent.
+  const inner = (list: unknown, fields: readonly (readonly [string, Kind])[], needed?: ReadonlySet<string>) => {
     if (!Array.isArray(list) || list.length === 0) return;
+    const readAnyway = fields.filter(([field]) => needed?.has(field) !== true);
     for (let i = b.int(1, 4); i > 0; i -= 1) {
       const at = b.int(0, list.length - 1);
       const entry: unknown = list[at];
-      if (b.chance(0.2)) list[at] = b.wrong('record');
-      else if (isFields(entry)) {
-        const [field, kind] = b.pick(fields);
+      if (b.chance(needed === undefined ? 0.2 : 0.02)) {
+        list[at] = b.wrong('record');
+        if (needed !== undefined) b.unreadable();
+      } else if (isFields(entry)) {
+        const [field, kind] = b.pick(needed === undefined || b.chance(0.05) ? fields : readAnyway);
         entry[field] = b.wrong(kind);
+        if (needed?.has(field) === true) b.unreadable();
       }
     }
   };
-  inner(snapshot.points, [
-    ['inicio', 'number'],
-    ['fim', 'number'],
-    ['rotulo', 'text'],
-    ['inicioDaSemana', 'number'],
-    ['diaDaSemana', 'number'],
-    ['passagens', 'number'],
-    ['picoWifi', 'number'],
-  ]);
+  inner(snapshot.points, POINT_FIELDS, NEEDED_POINT_FIELDS);
   const rowFields: (readonly [string, Kind])[] = [
     ['chave', 'text'],
     ['bloco', 'text'],
@@ -658,6 +677,12 @@ function snapshotOf(b: Builder, asked: HostileLevel, index: number, targets: boo
     Reflect.deleteProperty(snapshot, field);
     if (need === 'required') b.unreadable();
     else b.offShape();
+    // A bucket without a time, its weekday or a count cannot be read, nor its answer.
+    const buckets = Array.isArray(snapshot.points) ? snapshot.points.filter(isFields) : [];
+    if (buckets.length > 0 && b.chance(0.5)) {
+      Reflect.deleteProperty(b.pick(buckets), b.pick([...NEEDED_POINT_FIELDS]));
+      b.unreadable();
+    }
   }
   if (b.has('absentPeriod') && !b.has('otherPeriod')) {
     // Absent or null reads as the level asked for; the schema wants it sent.
@@ -668,7 +693,9 @@ function snapshotOf(b: Builder, asked: HostileLevel, index: number, targets: boo
   // Judged on the series as sent, after everything that may have replaced it.
   const sent = snapshot.points;
   if (Array.isArray(sent)) {
-    if (b.has('weekdayOutOfRange') || b.has('outOfRangeTimes') || b.has('hugeNumbers')) spoilBuckets(b, sent);
+    // A weekday out of range always goes into a bucket; times and counts out of range now
+    // and then, so that out-of-range anchors and numbers elsewhere still reach the screen.
+    if (b.has('weekdayOutOfRange') || ((b.has('outOfRangeTimes') || b.has('hugeNumbers')) && b.chance(0.2))) spoilBuckets(b, sent);
     if (sent.length > MOST_POINTS[asked]) b.unreadable();
     // A series too long for the level sent in place of the one asked for.
     const level = LEVELS.find((candidate) => candidate === snapshot.period);

@@ -18,10 +18,8 @@ import {
   withRadioMarks,
 } from './screenHelpers.ts';
 
-const MARCH_2 = shopTime('2025-03-02T00:00:00');
 const MARCH_9 = shopTime('2025-03-09T00:00:00');
 const MARCH_10 = shopTime('2025-03-10T00:00:00');
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The calendar of March 2025 in the shop: Saturday the 1st stands alone in the week of 23 February. */
 const MARCH_WEEK_LABELS = ['01 até 01', '02 até 08', '09 até 15', '16 até 22', '23 até 29', '30 até 31'];
@@ -67,30 +65,6 @@ test('a month opens a week and a day by its stripes, and the trail leads back up
   expect(typeof anchor === 'number' && anchor >= shopTime('2025-03-01T00:00:00') && anchor < shopTime('2025-04-01T00:00:00')).toBe(true);
   await expect(openStep(page)).toHaveText('março de 2025: 01 a 31');
   await expect(stripes(page)).toHaveCount(MARCH_WEEK_LABELS.length);
-});
-
-test('a month whose list holds buckets that are not records still opens real weeks', async ({ native }) => {
-  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
-  const month = await native.report({ period: 'MES' });
-  const points = [...(month.points as unknown[])];
-  // The first bucket and the first day of a week arrive as no record at all.
-  points[0] = 7;
-  points[8] = null;
-  const broken = { overrides: { points } };
-
-  await native.script('refresh', broken);
-  await openPeriod(page, native, 'MES');
-  const count = await stripes(page).count();
-  const anchors: unknown[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const week = await andAnswered(page, native, POINTS.SEMANA, () => stripes(page).nth(index).click());
-    anchors.push(week.options.anchor);
-    await expect(stripes(page)).toHaveCount(7);
-    await native.script('refresh', broken);
-    await andAnswered(page, native, POINTS.MES, () => trailButton(page, 'março de 2025').click());
-  }
-  // Both odd buckets join the week before or after them; every stripe opens a Sunday's week.
-  expect(anchors).toEqual([MARCH_2, MARCH_9, MARCH_9 + 7 * DAY_MS, MARCH_9 + 14 * DAY_MS, MARCH_9 + 21 * DAY_MS]);
 });
 
 test('the space bar on a focused stripe opens it without scrolling the page; other keys do nothing', async ({ native }) => {

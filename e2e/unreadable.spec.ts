@@ -1,8 +1,9 @@
 // Answers the screen cannot read, on the production build with the native double: the
 // snapshot on screen stays under the unexpected-failure line, and nothing of the answer
-// is drawn. And a value outside its range in a bucket, which the screen reads as absent.
+// is drawn. A bucket the screen would have to fill in makes such an answer. And the
+// weekday a bucket states, which the screen shows as sent.
 import { SHOP_AFTERNOON, expect, setVisibility, test, untilIdle, untilReportShown, type Native } from './fixtures.ts';
-import { openPeriod, openStep, stripes } from './screenHelpers.ts';
+import { POINTS, openPeriod, stripes, type Level } from './screenHelpers.ts';
 
 const UNREADABLE = 'Não foi possível ler os dados locais.';
 /** A status line of no fixed wording, so that the screen shows it as sent. */
@@ -14,10 +15,10 @@ type Fields = Record<string, unknown>;
 const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const pointsOf = (snapshot: Fields): Fields[] => (Array.isArray(snapshot.points) ? snapshot.points.filter(isFields) : []);
 
-/** Answers that the screen must refuse, built from today's snapshot as the double would send it. */
-const UNREADABLE_ANSWERS: readonly (readonly [string, (today: Fields) => unknown])[] = [
-  ['an empty record', () => ({})],
-  ['a day of 1000 hours', (today) => {
+/** Answers that the screen must refuse to a refresh of their level, built from the snapshot the double would send for it. */
+const UNREADABLE_ANSWERS: readonly (readonly [string, Level, (sent: Fields) => unknown])[] = [
+  ['an empty record', 'DIA', () => ({})],
+  ['a day of 1000 hours', 'DIA', (today) => {
     const [first] = pointsOf(today);
     const start = typeof first?.inicio === 'number' ? first.inicio : 0;
     const points = Array.from({ length: 1000 }, (_, hour) => ({
@@ -28,22 +29,41 @@ const UNREADABLE_ANSWERS: readonly (readonly [string, (today: Fields) => unknown
     }));
     return { ...today, points, bluetoothStatus: 'Mil horas num dia' };
   }],
+  ['a day whose hours say weekday 9', 'DIA', (today) => ({
+    ...today,
+    points: pointsOf(today).map((point) => ({ ...point, diaDaSemana: 9 })),
+    bluetoothStatus: 'Dia da semana nove',
+  })],
+  ['a month whose list holds buckets that are not records', 'MES', (month) => {
+    const points: unknown[] = [...pointsOf(month)];
+    // The first bucket and the first day of a week.
+    points[0] = 7;
+    points[8] = null;
+    return { ...month, points, bluetoothStatus: 'Mês com dias que não são registros' };
+  }],
 ];
 
-/** Opens today, with a status line to tell this snapshot by, and waits until it is drawn. */
-async function openToday(native: Native) {
-  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ overrides: { bluetoothStatus: SHOWN_BEFORE } }] } });
+const BEFORE = { overrides: { bluetoothStatus: SHOWN_BEFORE } };
+
+/** Opens `level` (today first), with a status line to tell its snapshot by, and waits until it is drawn. */
+async function openShown(native: Native, level: Level = 'DIA') {
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON, script: { refresh: [BEFORE] } });
+  if (level !== 'DIA') {
+    await native.script('refresh', BEFORE);
+    await openPeriod(page, native, level);
+  }
   await expect(page.locator('.source-status')).toHaveText(SHOWN_BEFORE);
   return page;
 }
 
-for (const [name, build] of UNREADABLE_ANSWERS) {
+for (const [name, level, build] of UNREADABLE_ANSWERS) {
   test(`a refresh answered with ${name} leaves the snapshot on screen under the unexpected-failure line`, async ({ native }) => {
-    const page = await openToday(native);
+    const page = await openShown(native, level);
+    const stripesShown = await stripes(page).count();
     const count = await page.locator('.indicator-count .card-title').textContent();
     const chart = await page.locator('svg.chart-drawing').innerHTML();
     const before = (await native.calls()).length;
-    await native.script('refresh', { answer: build(await native.report({ period: 'DIA' })) });
+    await native.script('refresh', { answer: build(await native.report({ period: level })) });
 
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
@@ -53,22 +73,23 @@ for (const [name, build] of UNREADABLE_ANSWERS) {
     await expect(page.getByRole('alert')).toHaveText(UNREADABLE);
     await expect(page.locator('.source-status')).toHaveText(SHOWN_BEFORE);
     await expect(page.locator('.indicator-count .card-title')).toHaveText(count ?? '');
-    await untilReportShown(page, 24);
+    await untilReportShown(page, POINTS[level]);
+    await expect(stripes(page)).toHaveCount(stripesShown);
     expect(await page.locator('svg.chart-drawing').innerHTML(), 'the same chart').toBe(chart);
   });
 }
 
-test('a week whose days say weekday 9 is drawn with the weekdays of their starts', async ({ native }) => {
-  const page = await openToday(native);
+test('a week whose days state other weekdays than their starts is drawn with the weekdays stated', async ({ native }) => {
+  const page = await openShown(native);
   const week = await native.report({ period: 'SEMANA' });
-  const points = pointsOf(week).map((point) => ({ ...point, diaDaSemana: 9 }));
+  // Each day says it is the weekday after its own: the screen shows what it is told, not what it would work out.
+  const points = pointsOf(week).map((point) => ({ ...point, diaDaSemana: (Number(point.diaDaSemana) + 1) % 7 }));
   await native.script('refresh', { answer: { ...week, points } });
 
   await openPeriod(page, native, 'SEMANA');
 
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(openStep(page)).toHaveText(/^Semana de dom .+ a sáb /);
   const labels = await stripes(page).evaluateAll((all) => all.map((stripe) => stripe.getAttribute('aria-label') ?? ''));
-  expect(labels.map((label) => label.split(' ')[3])).toEqual(['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb']);
+  expect(labels.map((label) => label.split(' ')[3])).toEqual(['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom']);
   expect(labels.filter((label) => label.includes('weekday'))).toEqual([]);
 });

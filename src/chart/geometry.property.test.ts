@@ -1,15 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeReport } from '../service/decode';
-import { MOST_POINTS } from '../service/records';
+import { LAST_TIME_MS, MOST_POINTS } from '../service/records';
 import { answerOf } from '../test/reportFixture';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
 
 const EPS = 1e-9;
 
-// Counts and times as a broken service might send them: negatives, huge values, and now
-// and then something that is not a number at all (NaN and infinities stand for those too;
-// the decoder reads them as absent). The chart gets the series as the bridge decoded it.
+// Numbers as a broken service might send them: negatives, huge values, and now and then
+// something that is not a number at all (NaN and infinities stand for those too). A
+// bucket with such a time, weekday or count makes the answer unreadable, so it never
+// reaches the chart; the minutes by bucket and the cut still can.
 const anyNumber = fc.oneof(
   fc.double(),
   fc.integer({ min: -1_000, max: 1_000 }),
@@ -18,27 +19,26 @@ const anyNumber = fc.oneof(
 );
 const oddValue = fc.oneof(anyNumber, fc.string(), fc.constant(null), fc.constant(undefined));
 
+// What a bucket the decoder reads can hold: times and counts across their whole ranges,
+// in any order, a bucket that ends before it starts, labels of any kind.
+const time = fc.oneof(fc.integer({ min: 0, max: LAST_TIME_MS }), fc.constantFrom(0, -0, 1, LAST_TIME_MS), fc.nat({ max: 100 }));
+const count = fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 1, arbitrary: fc.maxSafeNat() }, { weight: 1, arbitrary: fc.constantFrom(0, -0, Number.MAX_SAFE_INTEGER) });
+
 // A few week values shared by many points, so that runs of one week actually occur.
-const weekValue = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2, 3) }, { weight: 1, arbitrary: anyNumber });
+const weekValue = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2, 3) }, { weight: 1, arbitrary: time });
 
 const point = fc.record(
   {
-    inicio: anyNumber,
-    fim: anyNumber,
+    inicio: time,
+    fim: time,
     rotulo: fc.oneof({ weight: 5, arbitrary: fc.string() }, { weight: 1, arbitrary: oddValue }),
     inicioDaSemana: weekValue,
-    diaDaSemana: fc.oneof(fc.integer({ min: 0, max: 6 }), anyNumber),
-    passagens: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
-    picoWifi: fc.oneof({ weight: 3, arbitrary: fc.nat({ max: 500 }) }, { weight: 2, arbitrary: oddValue }),
+    diaDaSemana: fc.integer({ min: 0, max: 6 }),
+    passagens: count,
+    picoWifi: count,
   },
-  // Now and then a field is missing altogether.
-  { requiredKeys: ['passagens', 'picoWifi'] },
-);
-
-// Now and then a bucket that is not a record at all.
-const anyPoint: fc.Arbitrary<unknown> = fc.oneof(
-  { weight: 12, arbitrary: point },
-  { weight: 1, arbitrary: fc.constantFrom(null, 7, 'x', []) },
+  // Now and then without a label, which reads as none.
+  { requiredKeys: ['inicio', 'fim', 'inicioDaSemana', 'diaDaSemana', 'passagens', 'picoWifi'] },
 );
 
 const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
@@ -49,7 +49,7 @@ const cut: fc.Arbitrary<ReportCut | null | undefined> = fc.oneof(
 
 const input = fc.record({
   // As many buckets as a day can hold: a longer series is unreadable and never drawn.
-  points: fc.array(anyPoint, { maxLength: MOST_POINTS.DIA }),
+  points: fc.array(point, { maxLength: MOST_POINTS.DIA }),
   source: fc.constantFrom('BLUETOOTH' as const, 'WIFI' as const),
   radio: fc.oneof(fc.array(oddValue, { maxLength: 45 }), fc.constant(null), fc.constant(undefined)),
   cut,
@@ -57,7 +57,8 @@ const input = fc.record({
 
 function decodedSeries(points: unknown, radio: unknown) {
   const report = decodeReport(answerOf('DIA', { points, bluetoothOffByBucket: radio }), { period: 'DIA' });
-  return { series: report?.points ?? [], minutes: report?.bluetoothOffByBucket };
+  if (report === null) throw new Error('the decoder refused a series that it must read');
+  return { series: report.points ?? [], minutes: report.bluetoothOffByBucket };
 }
 
 function numbersIn(value: unknown): number[] {

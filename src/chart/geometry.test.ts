@@ -34,7 +34,10 @@ const cut = (nivel: ReportCut['nivel'], corte: number): ReportCut => ({ nivel, c
 
 /** A series as the chart gets it: sent over the bridge as `raw` and decoded there. */
 function decoded(raw: readonly unknown[]): ReportPoint[] {
-  return [...(decodeReport(answerOf('MES', { points: raw }), { period: 'MES' })?.points ?? [])];
+  const report = decodeReport(answerOf('MES', { points: raw }), { period: 'MES' });
+  // A series the decoder refuses is never drawn: a test that fed one would lay out nothing.
+  if (report === null) throw new Error('the decoder refused the series');
+  return [...(report.points ?? [])];
 }
 
 function decodedMinutes(raw: readonly unknown[]): readonly number[] {
@@ -205,11 +208,11 @@ describe('layoutChart: degenerate series', () => {
     expect(only).toMatchObject({ x: 157, width: 34, xRotulo: 174, ancoraRotulo: 'middle' });
   });
 
-  it('reads counts that were not whole numbers from 0 as 0 without breaking the scale', () => {
-    const raw = week([0, 0, 0, 0, 0, 0, 7]).map((p, k) => ({ ...p, passagens: [null, '5', {}, -3, 2.5, 1e308, 7][k] }));
-    const layout = layoutChart(decoded(raw), 'BLUETOOTH', [], null);
-    expect(layout.marcaDoTopo.valor).toBe(10);
-    expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [7, 100.8]]);
+  it('scales the largest count a bucket may carry without losing the small ones', () => {
+    const layout = layoutChart(decoded(week([0, Number.MAX_SAFE_INTEGER, 7])), 'BLUETOOTH', [], null);
+    expect(layout.marcaDoTopo.valor).toBe(1e16);
+    expectAllClose(layout.colunas.map((c) => c.height), [0, 129.704, 2]);
+    expect(layout.colunas.every((c) => c.y + c.height === 156)).toBe(true);
   });
 
   it('draws a negative value handed to it as no bar', () => {
@@ -218,35 +221,26 @@ describe('layoutChart: degenerate series', () => {
     expect(layout.colunas.map((c) => [c.valor, c.height])).toEqual([[0, 0], [-3, 0], [7, 100.8]]);
   });
 
-  describe('a bucket that arrived as something other than a record', () => {
-    const odd: [unknown][] = [[null], [7], ['x'], [[]], [true]];
+  // The decoder reads these as sent; the chart draws them where they came, making nothing up.
+  describe('buckets out of order or repeated', () => {
+    it('give a week one stripe per bucket as sent, each opening its own day', () => {
+      const sent = week([1, 2, 3, 4]);
+      const odd = [sent[2], sent[0], sent[0], sent[3]];
+      const layout = layoutChart(decoded(odd), 'BLUETOOTH', [], cut('SEMANA', 0));
+      expect(layout.alvos.map((t) => [t.ancora, t.diaDaSemana])).toEqual(odd.map((p) => [p?.inicio, p?.diaDaSemana]));
+      expect(layout.colunas.map((c) => c.valor)).toEqual([3, 1, 1, 4]);
+      expect(numbersIn(layout).every(Number.isFinite)).toBe(true);
+    });
 
-    it.each(odd)('%j keeps its slot, counts nothing and starts no week of its own', (bucket) => {
-      const sent = month([5, 12, 19, 26]);
-      const raw: unknown[] = [...sent];
-      raw[8] = bucket;
-      raw[12] = bucket; // the first day of a week: the week then starts on the day after
-      const layout = layoutChart(decoded(raw), 'BLUETOOTH', [], cut('MES', JUNE_1 + 17 * DAY));
-      expect(layout.colunas).toHaveLength(30);
-      expect(layout.colunas.map((c) => c.valor).filter((v) => v === 0)).toHaveLength(2);
-      expect(layout.alvos.map((t) => t.ancora)).toEqual([0, 5, 13, 19, 26].map((k) => sent[k]?.inicioDaSemana));
+    it('give a month a new stripe wherever the week changes between neighbours', () => {
+      const sent = month([5, 12]);
+      // A day of the first week sent again after the second week began.
+      const odd = [...sent.slice(0, 8), sent[1], ...sent.slice(8, 14)];
+      const layout = layoutChart(decoded(odd), 'BLUETOOTH', [], cut('MES', JUNE_1 + 20 * DAY));
+      expect(layout.colunas).toHaveLength(odd.length);
+      expect(layout.alvos.map((t) => t.ancora)).toEqual([0, 5, 1, 5, 12].map((k) => sent[k]?.inicioDaSemana));
+      expect(layout.alvos.map((t) => [t.inicio, t.fim])).toEqual([['01/06', '05/06'], ['06/06', '08/06'], ['02/06', '02/06'], ['09/06', '12/06'], ['13/06', '14/06']]);
       expect(layout.separadores).toHaveLength(4);
-      expect(numbersIn(layout).every(Number.isFinite)).toBe(true);
-    });
-
-    it.each(odd)('%j as a day of a week opens the day that follows the one before it', (bucket) => {
-      const sent = week([1, 1, 1, 1]);
-      const layout = layoutChart(decoded([sent[0], sent[1], bucket, sent[3]]), 'BLUETOOTH', [], cut('SEMANA', 0));
-      expect(layout.alvos.map((t) => t.ancora)).toEqual(sent.map((p) => p.inicio));
-      expect(layout.alvos[2]).toMatchObject({ inicio: '', fim: '', diaDaSemana: new Date(JUNE_1 + 2 * DAY).getDay() });
-      expect(numbersIn(layout).every(Number.isFinite)).toBe(true);
-    });
-
-    it.each(odd)('%j at the head of a month joins the week after it, anchored inside its own day', (bucket) => {
-      const sent = month([5]);
-      const points = decoded([bucket, ...sent.slice(1)]);
-      expect(weekStartIndexes(points)).toEqual([0, 5]);
-      expect(points[0]).toMatchObject({ inicio: JUNE_1 + DAY - 1, fim: JUNE_1 + DAY, inicioDaSemana: sent[0]?.inicioDaSemana });
     });
   });
 

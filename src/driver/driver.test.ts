@@ -770,6 +770,8 @@ describe('what an operation ends with', () => {
 });
 
 describe('answers that cannot be read', () => {
+  const BUCKET = { inicio: 0, fim: 3_600_000, rotulo: '00h', inicioDaSemana: 0, diaDaSemana: 4, passagens: 2, picoWifi: 1 };
+
   it.each<[string, unknown]>([
     ['null', null],
     ['nothing', undefined],
@@ -780,6 +782,8 @@ describe('answers that cannot be read', () => {
     ['a snapshot of another level', makeReport({ period: 'MES' })],
     ['a snapshot with a negative count', { ...makeReport(), totalPassagens: -5 }],
     ['a snapshot without its reference time', { ...makeReport(), referenceMs: undefined }],
+    ['a snapshot whose buckets are not records', { ...makeReport(), points: [null, 'x'] }],
+    ['a snapshot with a bucket on weekday 9', { ...makeReport(), points: [{ ...BUCKET, diaDaSemana: 9 }] }],
   ])('treat %s as a failed call and keep the shown snapshot', async (_name, odd) => {
     const s = setup();
     const first = makeReport();
@@ -801,8 +805,8 @@ describe('answers that cannot be read', () => {
 
   it('a snapshot with odd optional fields is read, with those fields as absent', async () => {
     const s = setup();
-    await answer(s, { ...makeReport(), readingState: '', readingReason: 4, points: [null, 'x'], saidasInferidas: -1 });
-    expect(s.driver.getState().report).toMatchObject({ bluetoothActive: true, points: [{ passagens: 0 }, { passagens: 0 }] });
+    await answer(s, { ...makeReport(), readingState: '', readingReason: 4, points: [{ ...BUCKET, rotulo: 5 }], saidasInferidas: -1 });
+    expect(s.driver.getState().report).toMatchObject({ bluetoothActive: true, points: [{ ...BUCKET, rotulo: '' }] });
     expect(s.driver.getState().report).not.toHaveProperty('readingState');
     expect(s.driver.getState().report).not.toHaveProperty('readingReason');
     expect(s.driver.getState().report).not.toHaveProperty('saidasInferidas');

@@ -477,10 +477,10 @@ describe('the contract page and the decoder', () => {
     expect(isValid(answer, set(value))).toBe(false);
   });
 
-  it.each<Answer>(['CoverageReport', 'BridgeTestResult'])(
+  it.each<AnswerRecord>(['CoverageReport', 'ReportPoint', 'BridgeTestResult'])(
     'leaves %s unreadable for a missing required number, truth value, time or source, and empty for a missing text or list',
-    (answer) => {
-      const required = fieldsOf(answer).filter((field) => field.presence.kind === 'always' && field.name !== 'period');
+    (record) => {
+      const required = fieldsOf(record).filter((field) => field.presence.kind === 'always' && field.name !== 'period');
       const shownEmpty = (field: FieldRow) => field.type === 'text' || field.type.startsWith('list of');
 
       expect(required.filter((field) => outcome(field.absent).kind === 'unreadable').map((field) => field.name))

@@ -186,6 +186,41 @@ describe('decoding any JSON value', () => {
   });
 });
 
+// A valid snapshot with one field of one of its buckets replaced by any JSON value or left out.
+const spoiledBucket = fc
+  .tuple(validReport.filter((report) => (report.points?.length ?? 0) > 0), fc.nat(), fc.constantFrom(...POINT_FIELDS), fc.option(json, { nil: undefined }))
+  .map(([report, at, field, value]) => {
+    const points: Record<string, unknown>[] = (report.points ?? []).map((point) => ({ ...point }));
+    const bucket = points[at % points.length];
+    if (bucket !== undefined) bucket[field] = value;
+    return { ...report, points };
+  });
+
+describe('decoding a series with an odd bucket', () => {
+  it('reads it only with every bucket as sent, nothing filled in but an empty label', () => {
+    fc.assert(
+      fc.property(spoiledBucket, (answer) => {
+        const report = decodeReport(answer, { period: answer.period });
+        if (report === null) return;
+        expect(report.points).toHaveLength(answer.points.length);
+        report.points?.forEach((point, index) => {
+          const sent = answer.points[index] ?? {};
+          // === so that -0 sent and 0 read count as the same.
+          for (const field of POINT_FIELDS.filter((name) => name !== 'rotulo')) expect(point[field] === sent[field], field).toBe(true);
+          expect(point.rotulo).toBe(typeof sent.rotulo === 'string' ? sent.rotulo : '');
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads some and refuses others, so that both ways are taken', () => {
+    const read = fc.sample(spoiledBucket, { numRuns: 200, seed: 7 }).map((answer) => decodeReport(answer, { period: answer.period }) !== null);
+    expect(read).toContain(true);
+    expect(read).toContain(false);
+  });
+});
+
 describe('decoding a valid record', () => {
   it('gives back the snapshot itself', () => {
     fc.assert(

@@ -111,13 +111,9 @@ describe('decodeReport', () => {
     ['2.5 erased orders: left out', week({ sondagemChavesApagadas: 2.5 }), (r) => r && Object.hasOwn(r, 'sondagemChavesApagadas'), false],
     ['no status line: ""', week({ bluetoothStatus: undefined }), (r) => r?.bluetoothStatus, ''],
     ['a status line that is a number: ""', week({ wifiStatus: 3 }), (r) => r?.wifiStatus, ''],
-    ['a weekday of 9: the weekday of its start', week({ points: [point(72, { diaDaSemana: 9 })] }), (r) => r?.points?.[0]?.diaDaSemana,
-      new Date(WEEK + 72 * HOUR).getDay()],
-    ['a weekday of 6.5: the weekday of its start', week({ points: [point(0, { diaDaSemana: 6.5 })] }), (r) => r?.points?.[0]?.diaDaSemana,
-      new Date(WEEK).getDay()],
     ['-0 passages in a bucket: 0', week({ points: [point(1, { passagens: -0 })] }), (r) => r?.points?.[0]?.passagens, 0],
-    ['1e308 passages in a bucket: 0', week({ points: [point(1, { passagens: 1e308 })] }), (r) => r?.points?.[0]?.passagens, 0],
-    ['-5 devices in a bucket: 0', week({ points: [point(1, { picoWifi: -5 })] }), (r) => r?.points?.[0]?.picoWifi, 0],
+    ['a bucket without label: ""', week({ points: [point(1, { rotulo: undefined })] }), (r) => r?.points?.[0]?.rotulo, ''],
+    ['a label that is a number: ""', week({ points: [point(1, { rotulo: 7 })] }), (r) => r?.points?.[0]?.rotulo, ''],
   ])('reads %s', (_name, answer, read, expected) => {
     // toBe tells -0 from 0.
     expect(read(decode(answer))).toBe(expected);
@@ -147,7 +143,7 @@ describe('decodeReport', () => {
   });
 
   it('marks what it made, and only that, as a decoded snapshot; reading one again changes nothing', () => {
-    const answer = week({ points: [point(0), null] });
+    const answer = week({ points: [point(1), point(0, { rotulo: null })], somethingElse: 1 });
     const report = decode(answer);
     expect(isDecodedReport(report)).toBe(true);
     expect(decode(report)).toStrictEqual(report);
@@ -230,46 +226,37 @@ describe('decodeReport', () => {
     expect(Object.keys(Object.prototype)).toEqual([]);
   });
 
-  describe('a bucket that is not a record, or lacks its times', () => {
-    const times = (list: unknown[]) =>
-      decode(week({ points: list }))?.points?.map((p) => [p.inicio - WEEK, p.fim - WEEK, p.inicioDaSemana - WEEK]);
-
-    it('keeps its slot and counts nothing', () => {
-      const read = decode(week({ points: [point(0), null, point(2)] }))?.points;
-      expect(read?.[1]).toMatchObject({ rotulo: '', passagens: 0, picoWifi: 0 });
-      expect(read).toHaveLength(3);
+  // A bucket the screen would have to fill in is a made-up measurement like any other.
+  describe('a series with a bucket it cannot read', () => {
+    it.each<[string, unknown]>([
+      ['a bucket that is not a record', null],
+      ['a bucket that is a number', 7],
+      ['a bucket that is a list', [point(1)]],
+      ['weekday 9', point(1, { diaDaSemana: 9 })],
+      ['weekday 2.5', point(1, { diaDaSemana: 2.5 })],
+      ['passages -1', point(1, { passagens: -1 })],
+      ['devices "3"', point(1, { picoWifi: '3' })],
+      ['no inicio', point(1, { inicio: undefined })],
+      ['an end past 9999', point(1, { fim: LAST_TIME_MS + 1 })],
+    ])('cannot read %s, first, in the middle or last', (_name, bucket) => {
+      for (const list of [[bucket, point(1)], [point(0), bucket, point(2)], [point(0), bucket]]) {
+        expect(decode(week({ points: list }))).toBeNull();
+      }
     });
 
-    it.each<[string, unknown[], number[][]]>([
-      ['in the middle: between its neighbours, in their week', [point(0), 7, point(2)],
-        [[0, HOUR, 0], [HOUR, 2 * HOUR, 0], [2 * HOUR, 3 * HOUR, 0]]],
-      ['at the head: in the week after it, anchored just before its end', ['x', point(1)],
-        [[HOUR - 1, HOUR, 0], [HOUR, 2 * HOUR, 0]]],
-      ['at the end: zero length after the bucket before', [point(0), null],
-        [[0, HOUR, 0], [HOUR, HOUR, 0]]],
-      ['two in a row', [point(0), null, null, point(3)],
-        [[0, HOUR, 0], [HOUR, HOUR, 0], [HOUR, 3 * HOUR, 0], [3 * HOUR, 4 * HOUR, 0]]],
-      ['a week start of the wrong type only', [point(0), point(1, { inicioDaSemana: '0' }), point(2, { inicioDaSemana: WEEK + 9 })],
-        [[0, HOUR, 0], [HOUR, 2 * HOUR, 0], [2 * HOUR, 3 * HOUR, 9]]],
-      ['times outside the calendar\'s range: as if not sent', [point(0), point(1, { inicio: -HOUR, fim: 8.64e15, inicioDaSemana: LAST_TIME_MS + 1 }), point(2)],
-        [[0, HOUR, 0], [HOUR, 2 * HOUR, 0], [2 * HOUR, 3 * HOUR, 0]]],
-    ])('%s', (_name, list, expected) => {
-      expect(times(list)).toEqual(expected);
+    it('reads a bucket at the edges of its ranges as sent', () => {
+      const edge = point(0, { inicio: 0, fim: LAST_TIME_MS, inicioDaSemana: 0, diaDaSemana: 6, passagens: Number.MAX_SAFE_INTEGER, picoWifi: 0 });
+      expect(decode(week({ points: [edge] }))?.points).toStrictEqual([edge]);
     });
+  });
 
-    it('takes the weekday of its start when it has none', () => {
-      const [first] = decode(week({ points: [{ inicio: WEEK + 3 * 24 * HOUR }] }))?.points ?? [];
-      expect(first?.diaDaSemana).toBe(new Date(WEEK + 3 * 24 * HOUR).getDay());
-    });
-
-    it('with no time anywhere lands on 0, never on NaN', () => {
-      expect(times([null, null])?.flat().map((t) => t + WEEK)).toEqual([0, 0, 0, 0, 0, 0]);
-    });
-
-    it('alone before the first moment starts there, not 1 ms before it', () => {
-      const [first] = decode(week({ points: [{ fim: 0 }] }))?.points ?? [];
-      expect(first).toMatchObject({ inicio: 0, fim: 0, inicioDaSemana: 0 });
-    });
+  // Order, repetition and span of the buckets are the native side's to keep; reading them makes nothing up.
+  it.each<[string, unknown[]]>([
+    ['buckets out of order', [point(2), point(0), point(1)]],
+    ['a bucket repeated', [point(0), point(0), point(1)]],
+    ['a bucket that ends before it starts', [point(0, { fim: WEEK - HOUR })]],
+  ])('reads %s as sent', (_name, list) => {
+    expect(decode(week({ points: list }))?.points).toStrictEqual(list);
   });
 });
 

@@ -5,8 +5,9 @@
 // The screen never makes data up. So an answer is unreadable (null: the call fails and the
 // snapshot on screen stays) when reading it would mean inventing a value the operator
 // would take for a measurement: a required number, truth value, time or source that is
-// absent, of the wrong type or outside its range. A required text or list that is absent
-// reads as empty instead: it shows nothing and states nothing.
+// absent, of the wrong type or outside its range, in the snapshot or in any bucket of its
+// series. A required text or list that is absent reads as empty instead: it shows nothing
+// and states nothing.
 //
 // Elsewhere one rule holds: a value of the wrong type or outside its range reads as absent,
 // and an absent field takes its stated meaning (an optional field is left out; a field of a
@@ -26,11 +27,12 @@
 //   permanenciaMediaEstimadaMs                                              duration
 //   period     absent or null reads as the level asked for; any other value than that level
 //              is unreadable (a day asked for and a month sent must not be drawn as the day)
-//   points     more than MOST_POINTS[period] entries is unreadable
+//   points     more than MOST_POINTS[period] entries is unreadable (checked before any
+//              entry is read); so is any entry that is not a record or that ReportPoint
+//              (below) cannot read
 // Read as "" when absent or not a text: bluetoothStatus, wifiStatus, channelStatus.
 // Optional fields are left out when absent; besides that:
 //   readingState                blank after trimming reads as absent (the state is derived)
-//   points                      an entry that is not a record keeps its slot (see decodePoints)
 //   bluetoothOffByBucket        an entry that is not a number reads as 0, so indexes still match
 //   calibragem, linhas          an entry that is not a record, or has no text `chave`, is dropped
 //   perfis                      an entry that is not a record, or has no text `fonte`, is dropped
@@ -39,13 +41,13 @@
 //                               line; any other value that is not a list as one unreadable line
 //   tom, sondagem               anything but a record reads as absent
 //
-// ReportPoint (all fields required): rotulo "", passagens 0, picoWifi 0; the times come
-// from the neighbours, because the series is contiguous and one week is one run:
-//   inicio          the previous bucket's fim; for the first bucket, 1 ms before its end (0 at least)
-//   fim             the next bucket's inicio; else the bucket's own inicio
-//   inicioDaSemana  the previous bucket's, so the bucket starts no week of its own; for
-//                   leading buckets the first one sent later; else the bucket's inicio
-//   diaDaSemana     the local weekday of inicio
+// ReportPoint, unreadable (and with it the whole answer) unless present and within range:
+//   inicio, fim, inicioDaSemana     time
+//   diaDaSemana                     weekday
+//   passagens, picoWifi             count
+//   rotulo                          "" when absent or not a text: an empty label states nothing
+// Nothing is checked across fields or buckets: a bucket that ends before it starts, a series
+// out of order or with a bucket repeated is read as sent.
 // SettingRow: nome = chave; valor, padrao, minimo, maximo 0; ligado, ajustada,
 //   igualAoPadrao false; unidade, motivo ""; bloco optional.
 // ReadingProfile: nome = fonte; medeForcaDeSinal false; avisos, linhas [].
@@ -76,8 +78,6 @@ type Fields = Readonly<Record<string, unknown>>;
 export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-const NO_FIELDS: Fields = Object.freeze({});
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -160,25 +160,29 @@ function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
-function decodePoints(value: readonly unknown[]): ReportPoint[] {
-  const raw = value.map((entry) => (isRecord(entry) ? entry : NO_FIELDS));
-  const starts = raw.map((fields) => time(fields.inicio));
-  const weeks = raw.map((fields) => time(fields.inicioDaSemana));
+/** A bucket of the series, or undefined when it is not a record or lacks one of its times, its weekday or a count. */
+function decodePoint(value: unknown): ReportPoint | undefined {
+  if (!isRecord(value)) return undefined;
+  const required = {
+    inicio: time(value.inicio),
+    fim: time(value.fim),
+    inicioDaSemana: time(value.inicioDaSemana),
+    diaDaSemana: weekday(value.diaDaSemana),
+    passagens: count(value.passagens),
+    picoWifi: count(value.picoWifi),
+  };
+  if (!complete(required)) return undefined;
+  return { ...required, rotulo: text(value.rotulo) ?? '' };
+}
+
+/** The series, or null when one of its buckets cannot be read: then neither can the answer. */
+function decodePoints(value: readonly unknown[]): ReportPoint[] | null {
   const points: ReportPoint[] = [];
-  raw.forEach((fields, index) => {
-    const before = points[index - 1];
-    const end = time(fields.fim) ?? starts[index + 1];
-    const inicio = starts[index] ?? before?.fim ?? (end === undefined ? 0 : Math.max(0, end - 1));
-    points.push({
-      inicio,
-      fim: end ?? inicio,
-      rotulo: text(fields.rotulo) ?? '',
-      inicioDaSemana: weeks[index] ?? before?.inicioDaSemana ?? weeks.find(defined) ?? inicio,
-      diaDaSemana: weekday(fields.diaDaSemana) ?? new Date(inicio).getDay(),
-      passagens: count(fields.passagens) ?? 0,
-      picoWifi: count(fields.picoWifi) ?? 0,
-    });
-  });
+  for (const entry of value) {
+    const point = decodePoint(entry);
+    if (point === undefined) return null;
+    points.push(point);
+  }
   return points;
 }
 
@@ -268,7 +272,8 @@ export function isDecodedReport(value: unknown): value is CoverageReport {
 /**
  * The snapshot in an answer, or null when the answer cannot be read as one: it is not a
  * record, answers another level than the one asked for, carries a longer series than its
- * level holds, or lacks a required value that the screen would have to make up.
+ * level holds, or lacks a required value that the screen would have to make up, in
+ * itself or in a bucket of its series.
  */
 export function decodeReport(value: unknown, context: ReportContext): CoverageReport | null {
   if (!isRecord(value)) return null;
@@ -292,6 +297,8 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
   const series = value.points;
   // Before any entry is read, so that an endless series costs nothing.
   if (Array.isArray(series) && series.length > MOST_POINTS[required.period]) return null;
+  const points = Array.isArray(series) ? decodePoints(series) : undefined;
+  if (points === null) return null;
   const readingState = text(value.readingState);
   const minutes = value.bluetoothOffByBucket;
   const report = withoutAbsent<CoverageReport>({
@@ -304,7 +311,7 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
     bluetoothActive: required.bluetoothActive,
     bluetoothDesired: required.bluetoothDesired,
     wifiListening: required.wifiListening,
-    points: Array.isArray(series) ? decodePoints(series) : undefined,
+    points,
     totalPassagens: required.totalPassagens,
     picoWifi: required.picoWifi,
     permanenciaMediaEstimadaMs: required.permanenciaMediaEstimadaMs,

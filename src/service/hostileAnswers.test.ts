@@ -41,6 +41,7 @@ function reach(list: readonly HostileAnswer[]): Record<string, boolean> {
   const series = (answer: HostileAnswer) => (isFields(answer.answer) && Array.isArray(answer.answer.points) ? answer.answer.points : undefined);
   const starts = (answer: HostileAnswer) => records(series(answer)).map((point) => point.inicio).filter((n) => typeof n === 'number');
   const weekdays = fields.flatMap((snapshot) => records(snapshot.points).map((point) => point.diaDaSemana));
+  const labels = readable.flatMap((answer) => records(series(answer)).map((point) => ('rotulo' in point ? point.rotulo : undefined)));
   const times = [...field('referenceMs'), ...field('anchorMs'), ...field('radioHistorySince'),
     ...fields.flatMap((snapshot) => records(snapshot.points).flatMap((point) => [point.inicio, point.fim, point.inicioDaSemana]))];
   const oddKeys = ['__proto__', 'constructor', 'toString'];
@@ -54,6 +55,11 @@ function reach(list: readonly HostileAnswer[]): Record<string, boolean> {
       readable.some((answer) => answer.asked === level && series(answer)?.length === MOST_POINTS[level])),
     'buckets out of order': readable.some((answer) => starts(answer).some((start, i, all) => i > 0 && start < (all[i - 1] ?? 0))),
     'buckets repeated': readable.some((answer) => new Set(starts(answer)).size < starts(answer).length),
+    'buckets read without a label, with an empty one or one that is not a text': labels.includes(undefined) && labels.includes('')
+      && labels.some((label) => label !== undefined && typeof label !== 'string'),
+    'buckets that are not records': list.some((answer) => (series(answer) ?? []).some((point) => !isFields(point))),
+    'buckets without a time, weekday or count': fields.some((snapshot) => records(snapshot.points).some((point) =>
+      ['inicio', 'fim', 'inicioDaSemana', 'diaDaSemana', 'passagens', 'picoWifi'].some((field) => !(field in point)))),
     'series longer than their level': list.some((answer) => (series(answer)?.length ?? 0) > MOST_POINTS[answer.asked]),
     'a level other than the one asked for': list.some((answer) => PERIOD_LEVELS.some((level) => level !== answer.asked && isFields(answer.answer) && answer.answer.period === level)),
     'no level, or null': snapshots.some((answer) => isFields(answer.answer) && !('period' in answer.answer)) && field('period').includes(null),
