@@ -45,8 +45,14 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
 interface CallInfo {
   id: number;
   method: string;
-  /** The generation when it was made: that of the request it belongs to. */
+  /**
+   * The request it belongs to, numbered by the test: every call but a fallback refresh
+   * starts a request (inside the app every request makes its call at once, and nothing
+   * else makes calls), and a fallback refresh belongs to the write that failed.
+   */
   generation: number;
+  /** For a fallback refresh: the id of the write it follows. */
+  fallbackOf: number | null;
   limitTimer: TimerHandle | undefined;
   /** How the driver saw it end: the first of answer, failure and time-out. */
   outcome: 'answer' | 'failure' | null;
@@ -79,29 +85,40 @@ class Run {
   endedNow: CallInfo | null = null;
   /** Calls that no request should have made. */
   readonly strayCalls: string[] = [];
+  /** Requests started so far, as the test counts them. */
+  private requests = 0;
+  /** The call whose failure the step in progress delivers, if any. */
+  private failing: CallInfo | null = null;
 
   constructor() {
     this.harness = makeHarness();
     const { service, timers } = this.harness;
     service.autoAnswer = (method, args) => {
       const limitTimers = timers.handles('timeout', SERVICE_CALL_TIMEOUT_MS);
-      const generation = this.driver.bookkeeping().generation;
-      // A second call in one generation is the fallback refresh of a current write that failed.
-      const sameGeneration = this.info.filter((c) => c.generation === generation);
-      if (sameGeneration.length > 0) {
-        const [first] = sameGeneration;
+      const failing = this.failing;
+      let generation: number;
+      let fallbackOf: number | null = null;
+      if (failing === null) {
+        this.requests += 1;
+        generation = this.requests;
+      } else {
+        // While a failure is delivered, the one call that may follow is the fallback refresh
+        // of the current write that failed; anything else was made by no request.
+        const newest = this.newest();
         const isFallback =
           method === 'refresh' &&
-          sameGeneration.length === 1 &&
-          first !== undefined &&
-          WITH_FALLBACK.has(first.method) &&
-          first.outcome === 'failure';
-        if (!isFallback) this.strayCalls.push(`${method} in generation ${generation}`);
+          newest?.main === failing &&
+          newest.fallback === undefined &&
+          WITH_FALLBACK.has(failing.method);
+        if (!isFallback) this.strayCalls.push(`${method} while call ${failing.id} failed`);
+        generation = failing.generation;
+        fallbackOf = failing.id;
       }
       this.info.push({
         id: this.info.length,
         method,
         generation,
+        fallbackOf,
         // The limit's timer is armed just before the service is called.
         limitTimer: limitTimers[limitTimers.length - 1],
         outcome: null,
@@ -146,6 +163,7 @@ class Run {
         if (timedOut !== undefined && timedOut.outcome === null) {
           timedOut.outcome = 'failure';
           this.endedNow = timedOut;
+          this.failing = timedOut;
         }
         harness.timers.fire(handle);
         break;
@@ -161,19 +179,27 @@ class Run {
           this.endedNow = call;
         }
         if (action.ok) deferredAnswer?.resolve(answerFor(call.id, action.variant, call.period));
-        else deferredAnswer?.reject(serviceError('REPORT_UNAVAILABLE'));
+        else {
+          if (call === this.endedNow) this.failing = call;
+          deferredAnswer?.reject(serviceError('REPORT_UNAVAILABLE'));
+        }
         break;
       }
     }
     await settle();
+    this.failing = null;
   }
 
-  /** The request of the newest generation: its first call, and its fallback refresh if any. */
+  /** The newest request as the test counts them. */
+  get generation(): number {
+    return this.requests;
+  }
+
+  /** The newest request: its call, and its fallback refresh if any. */
   newest(): { main: CallInfo; fallback: CallInfo | undefined } | undefined {
-    const generation = this.driver.bookkeeping().generation;
-    const calls = this.info.filter((c) => c.generation === generation && c.method !== 'testarPonteUsb');
-    const [main, fallback] = calls;
-    return main === undefined ? undefined : { main, fallback };
+    const main = [...this.info].reverse().find((c) => c.fallbackOf === null && c.generation === this.requests);
+    if (main === undefined) return undefined;
+    return { main, fallback: this.info.find((c) => c.fallbackOf === main.id) };
   }
 
   callOf(reportName: string): CallInfo | undefined {
@@ -208,7 +234,7 @@ describe('request sequencing under any order of events', () => {
           // An answer that comes after its call ran out of time changes nothing at all.
           if (action.kind === 'end' && run.endedNow === null) expect(state).toBe(stateBefore);
           expect(run.strayCalls).toEqual([]);
-          const { generation, inFlight } = driver.bookkeeping();
+          const { generation } = run;
 
           // A snapshot that newly appears is the answer of the current request.
           if (state.report !== null && state.report !== shownBefore) {
@@ -220,7 +246,7 @@ describe('request sequencing under any order of events', () => {
             expect(run.endedNow?.generation).toBe(generation);
           }
 
-          // Inside the app every raise of the generation comes with a request.
+          // Inside the app there is always a newest request.
           const newest = run.newest();
           expect(newest).toBeDefined();
           if (newest !== undefined) {
@@ -230,7 +256,6 @@ describe('request sequencing under any order of events', () => {
             const ended = main.outcome !== null && (!mainFailedWithFallback || (fallback?.outcome ?? null) !== null);
             if (ended) {
               expect(state.busy).toBe(false);
-              expect(inFlight).toBe(false);
               if (main.outcome === 'answer') {
                 expect(state.report?.bluetoothStatus).toBe(`call-${main.id}`);
                 expect(state.errorText).toBe('');
@@ -238,8 +263,6 @@ describe('request sequencing under any order of events', () => {
                 expect(state.errorText).not.toBe('');
                 if (fallback?.outcome === 'answer') expect(state.report?.bluetoothStatus).toBe(`call-${fallback.id}`);
               }
-            } else {
-              expect(inFlight).toBe(true);
             }
           }
 

@@ -9,6 +9,7 @@ import {
   settle,
   type Harness,
   type ServiceCall,
+  quietRefreshRuns,
 } from '../test/driverTestKit';
 import { INITIAL_DASHBOARD_STATE } from './state';
 
@@ -72,7 +73,6 @@ describe('start', () => {
   it('holds every row of the screen state at its initial value before it starts', () => {
     const s = setup({}, { start: false });
     expect(s.driver.getState()).toEqual(INITIAL_DASHBOARD_STATE);
-    expect(s.driver.bookkeeping()).toEqual({ generation: 0, inFlight: false, firstReportSeen: false });
     expect(s.service.calls).toHaveLength(0);
   });
 
@@ -85,7 +85,7 @@ describe('start', () => {
     const report = makeReport();
     await answer(s, report);
     expect(s.driver.getState()).toMatchObject({ busy: false, report });
-    expect(s.driver.bookkeeping()).toMatchObject({ inFlight: false, firstReportSeen: true });
+    expect(quietRefreshRuns(s.driver, s.service)).toBe(true);
   });
 
   it('starts once', () => {
@@ -99,7 +99,7 @@ describe('start', () => {
     const s = setup();
     await fail(s, serviceError('REPORT_UNAVAILABLE'));
     expect(s.driver.getState()).toMatchObject({ report: null, errorText: TEXT.reportUnavailable, busy: false });
-    expect(s.driver.bookkeeping().inFlight).toBe(false);
+    expect(quietRefreshRuns(s.driver, s.service)).toBe(true);
   });
 
   it('never rejects, even when the operation throws before it calls the service', async () => {
@@ -183,12 +183,12 @@ describe('a newer request makes a running one stale', () => {
       // Neither the answer nor the failure shows, and no fallback refresh follows a stale failure.
       expect(s.driver.getState()).toMatchObject({ report: shownBefore, errorText: '', busy: true });
       expect(s.service.count('refresh')).toBe(2);
-      expect(s.driver.bookkeeping().inFlight).toBe(true);
+      expect(quietRefreshRuns(s.driver, s.service)).toBe(false);
 
       const fresh = makeReport(refreshArgs);
       await answer(s, fresh, 'refresh');
       expect(s.driver.getState()).toMatchObject({ report: fresh, errorText: '', busy: false });
-      expect(s.driver.bookkeeping().inFlight).toBe(false);
+      expect(quietRefreshRuns(s.driver, s.service)).toBe(true);
     });
   });
 
@@ -372,7 +372,6 @@ describe('openCut', () => {
     s.driver.setResetConfirmOpen(true);
     s.driver.openMenu();
     s.driver.panel({ type: 'openTimings' });
-    const generation = s.driver.bookkeeping().generation;
     s.driver.openCut('SEMANA');
     expect(s.driver.getState()).toMatchObject({
       period: 'SEMANA',
@@ -385,8 +384,6 @@ describe('openCut', () => {
       menuOpen: true,
       timingsOpen: true,
     });
-    // Raised once for the change itself and once for the new cycle, then by its first refresh.
-    expect(s.driver.bookkeeping().generation).toBe(generation + 3);
     expect(s.timers.count('interval')).toBe(1);
     expect(s.visibility.listenerCount).toBe(1);
   });
@@ -641,7 +638,6 @@ describe('the time limit on service calls', () => {
     expect(s.driver.getState()).toMatchObject({ busy: true, errorText: '' });
     await vi.advanceTimersByTimeAsync(1);
     expect(s.driver.getState()).toMatchObject({ busy: false, errorText: TEXT.unexpected });
-    expect(s.driver.bookkeeping().inFlight).toBe(false);
     const shown = s.driver.getState().report;
     hung.answer.resolve(makeReport());
     await settle();
@@ -699,7 +695,7 @@ describe('what an operation ends with', () => {
     const s = setup({}, { start: false });
     await expect(s.driver.runRequest(() => Promise.resolve(end as CoverageReport))).resolves.toBeUndefined();
     expect(s.driver.getState()).toMatchObject({ report: null, busy: false, errorText: TEXT.unexpected });
-    expect(s.driver.bookkeeping()).toMatchObject({ inFlight: false, firstReportSeen: false });
+    expect(quietRefreshRuns(s.driver, s.service)).toBe(true);
   });
 
   it.each(odd)('leaves the shown snapshot on %j, with no fallback refresh for a write that went through', async (end) => {
@@ -733,27 +729,31 @@ describe('what an operation ends with', () => {
     await expect(run).resolves.toBeUndefined();
     expect(s.driver.getState()).toMatchObject({ busy: false });
     expect(s.driver.getState().errorText).toContain(TEXT.unexpected);
-    expect(s.driver.bookkeeping().inFlight).toBe(false);
     const calls = s.service.count('refresh');
     await vi.advanceTimersByTimeAsync(30_000);
     expect(s.service.count('refresh')).toBe(calls + 1);
   });
 
-  it('hands its own work the decoded answer, and what it returns is read the same way', async () => {
+  it('hands its own work the decoded answer, and takes as a snapshot only an answer it decoded', async () => {
     const s = setup();
-    await answer(s, makeReport());
+    const shown = makeReport();
+    await answer(s, shown);
     let seen: CoverageReport | undefined;
     void s.driver.runRequest(async (service, period) => {
       seen = await service.resetCount(period);
+      // A record made up by the operation's own work is no answer of the service.
       return { ...seen, readingState: ' ', readingReason: 4 } as unknown as CoverageReport;
     });
     await answer(s, { ...makeReport(), saidasInferidas: 'três', perfis: {} }, 'resetCount');
     expect(seen).not.toHaveProperty('saidasInferidas');
     expect(seen).not.toHaveProperty('perfis');
-    const report = s.driver.getState().report;
-    expect(report).not.toHaveProperty('readingState');
-    expect(report).not.toHaveProperty('readingReason');
-    expect(report?.bluetoothStatus).toBe(seen?.bluetoothStatus);
+    expect(s.driver.getState().report?.bluetoothStatus).toBe(shown.bluetoothStatus);
+    expect(s.driver.getState().errorText).toBe(TEXT.unexpected);
+
+    void s.driver.runRequest((service, period) => service.resetCount(period));
+    const fresh = makeReport();
+    await answer(s, fresh, 'resetCount');
+    expect(s.driver.getState().report?.bluetoothStatus).toBe(fresh.bluetoothStatus);
   });
 
   it('keeps the shown snapshot when its own work ends with one that cannot be read', async () => {
@@ -832,7 +832,6 @@ describe('the bridge test', () => {
     const earlier = bridgeResult({ estadoDeBalcao: 'antes' });
     void s.driver.testBridge();
     await answer(s, earlier, 'testarPonteUsb');
-    const generation = s.driver.bookkeeping().generation;
     const test = s.driver.testBridge();
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: true, bridgeError: '', bridgeResult: earlier, busy: false });
     void s.driver.testBridge();
@@ -845,7 +844,10 @@ describe('the bridge test', () => {
     await answer(s, result, 'testarPonteUsb');
     await test;
     expect(s.driver.getState()).toMatchObject({ bridgeBusy: false, bridgeResult: result, bridgeError: '' });
-    expect(s.driver.bookkeeping().generation).toBe(generation + 1);
+    // The refresh started during the test is still the current request: its answer shows.
+    const fresh = makeReport();
+    await answer(s, fresh, 'refresh');
+    expect(s.driver.getState().report?.bluetoothStatus).toBe(fresh.bluetoothStatus);
   });
 
   it('shows its failure in its own line and forgets the last result', async () => {

@@ -2,7 +2,7 @@
 // triggers and the changes of period and source. Plain TypeScript, so that every
 // ordering of answers, timers and visibility notices can be driven from a test.
 import type { Translator } from '../app/translator';
-import { decodeReport } from '../service/decode';
+import { isDecodedReport } from '../service/decode';
 import { decodedService } from '../service/decodedService';
 import type { PeriodArgs, RawReadingServiceApi, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
@@ -69,13 +69,6 @@ export interface PanelWriteRun {
   answered(state: DashboardState, answer: CoverageReport, t: Translator): PanelsPatch;
 }
 
-/** Plain bookkeeping: read by the runner only, never redraws the screen. */
-export interface DriverBookkeeping {
-  generation: number;
-  inFlight: boolean;
-  firstReportSeen: boolean;
-}
-
 export interface DashboardDriver {
   readonly isAndroidApp: boolean;
   getState(): DashboardState;
@@ -110,7 +103,6 @@ export interface DashboardDriver {
    * refresh once it went through, so that the stored values show. Never rejects.
    */
   runWrite(write: PanelWriteRun): Promise<void>;
-  bookkeeping(): DriverBookkeeping;
 }
 
 type StatePatch = Partial<DashboardState>;
@@ -119,7 +111,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
   const { timers, visibility } = deps;
   let { isAndroidApp, t } = deps;
   const limited = withTimeLimit(
-    decodedService(deps.service, () => deps.now()),
+    decodedService(deps.service),
     timers,
     deps.callTimeoutMs ?? SERVICE_CALL_TIMEOUT_MS,
   );
@@ -311,10 +303,11 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     } catch (failure) {
       return isCurrent() ? afterFailure(failure, fallback, period, isCurrent) : {};
     }
-    const snapshot = decodeReport(result, { period: period.period, now: deps.now() });
-    // The service answered, but the operation's own work ended with no snapshot: the
-    // shown one stays, and no fallback refresh is owed for a write that did go through.
-    return snapshot === null ? { errorText: t(UNEXPECTED_ERROR_KEY) } : { report: snapshot };
+    // The service's answers are decoded once, at the bridge; what an operation ends with
+    // is a snapshot only if it is one of those. Otherwise the service answered but the
+    // operation's own work ended with no snapshot: the shown one stays, and no fallback
+    // refresh is owed for a write that did go through.
+    return isDecodedReport(result) ? { report: result } : { errorText: t(UNEXPECTED_ERROR_KEY) };
   }
 
   async function afterFailure(
@@ -467,6 +460,5 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     setResetConfirmOpen: (open) => commit({ resetConfirmOpen: open }),
     panel,
     runWrite,
-    bookkeeping: () => ({ generation, inFlight, firstReportSeen }),
   };
 }

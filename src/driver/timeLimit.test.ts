@@ -12,7 +12,7 @@ describe('withTimeLimit', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service = new ScriptedService();
-    decoded = decodedService(service.api, () => Date.now());
+    decoded = decodedService(service.api);
     timers = new TimerLedger();
   });
   afterEach(() => {
@@ -49,7 +49,7 @@ describe('withTimeLimit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toHaveBeenCalledOnce();
     expect(outcome.mock.calls[0]?.[0]).toBeInstanceOf(ServiceCallTimedOut);
-    expect(limited.pendingCount()).toBe(0);
+    expect(timers.count('timeout')).toBe(0);
     service.last().answer.resolve(makeReport());
     await settle();
     expect(outcome).toHaveBeenCalledOnce();
@@ -69,9 +69,9 @@ describe('withTimeLimit', () => {
     const limited = withTimeLimit(decoded, timers, 1000);
     void limited.service.refresh({ period: 'DIA' });
     void limited.service.setPerfis({ period: 'DIA', valores: {} });
-    expect(limited.pendingCount()).toBe(2);
+    expect(timers.count('timeout', 1000)).toBe(2);
     limited.dispose();
-    expect(limited.pendingCount()).toBe(0);
+    expect(timers.count('timeout')).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -15,8 +15,6 @@ export class ServiceCallTimedOut extends Error {
 
 export interface TimeLimitedService {
   service: ReadingServiceApi;
-  /** Limit timers still running; one per call that has not settled. */
-  pendingCount(): number;
   /** Stops every limit timer. Calls still open then settle only when the service answers. */
   dispose(): void;
 }
@@ -79,7 +77,6 @@ export function withTimeLimit(inner: ReadingServiceApi, timers: TimerApi, ms: nu
 
   return {
     service,
-    pendingCount: () => pending.size,
     dispose: () => {
       for (const handle of pending) timers.clearTimeout(handle);
       pending.clear();

@@ -132,7 +132,7 @@ type Answer = 'CoverageReport' | 'BridgeTestResult';
 
 const answerOf = (record: AnswerRecord): Answer => (record === 'BridgeTestResult' ? record : 'CoverageReport');
 
-const CONTEXT: ReportContext = { period: 'DIA', now: 1_741_900_000_000 };
+const CONTEXT: ReportContext = { period: 'DIA' };
 
 function decoded(answer: Answer, value: unknown): unknown {
   return answer === 'BridgeTestResult' ? decodeBridgeTestResult(value) : decodeReport(value, CONTEXT);
@@ -333,7 +333,7 @@ describe('the contract page', () => {
     const operations = tableUnder(doc, '## Operations').map((row) => unquoted(row.Operation ?? ''));
 
     expect(doc).toContain(`"${READING_SERVICE_PLUGIN}"`);
-    expect([...operations].sort()).toEqual(Object.keys(decodedService(raw, () => 0)).sort());
+    expect([...operations].sort()).toEqual(Object.keys(decodedService(raw)).sort());
     expect(keysOf(at(schemaTree, ['$defs']))).toEqual([...ANSWER_RECORDS]);
   });
 

@@ -254,11 +254,6 @@ function decodeTone(value: unknown): ToneRecord | undefined {
 export interface ReportContext {
   /** The level the request asked for; a snapshot answers that level. */
   period: PeriodLevel;
-  /**
-   * The phone's clock when the answer came. Not read: a snapshot without a reference time
-   * of its own is unreadable rather than dated by the screen.
-   */
-  now?: TimeMs;
 }
 
 /** Snapshots that decodeReport made, so that a caller can tell them from raw answers without reading them again. */

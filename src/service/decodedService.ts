@@ -2,7 +2,7 @@
 import { MalformedAnswer } from './answers';
 import { decodeBridgeTestResult, decodeReport } from './decode';
 import type { PeriodArgs, RawReadingServiceApi, ReadingServiceApi } from './readingService';
-import type { CoverageReport, TimeMs } from './records';
+import type { CoverageReport } from './records';
 
 type ReportOperation = Exclude<keyof ReadingServiceApi, 'testarPonteUsb'>;
 
@@ -13,10 +13,10 @@ type ReportOperation = Exclude<keyof ReadingServiceApi, 'testarPonteUsb'>;
  * handed on with it (the decoder dates nothing: a snapshot without its own reference time
  * cannot be read).
  */
-export function decodedService(raw: RawReadingServiceApi, now?: () => TimeMs): ReadingServiceApi {
+export function decodedService(raw: RawReadingServiceApi): ReadingServiceApi {
   function report<A extends PeriodArgs>(name: ReportOperation, call: (args: A) => Promise<unknown>) {
     return async (args: A): Promise<CoverageReport> => {
-      const decoded = decodeReport(await call(args), { period: args.period, now: now?.() });
+      const decoded = decodeReport(await call(args), { period: args.period });
       if (decoded === null) throw new MalformedAnswer(name);
       return decoded;
     };

@@ -5,7 +5,7 @@ import { defaultTranslator } from '../app/translator';
 import type { RawReadingServiceApi } from '../service/readingService';
 import type { BridgeTestResult, CoverageReport } from '../service/records';
 import { LEAST_REPORT } from './reportFixture';
-import type { DashboardDeps } from '../driver/driver';
+import type { DashboardDeps, DashboardDriver } from '../driver/driver';
 import { browserTimers, type TimerApi, type TimerHandle, type VisibilitySource } from '../driver/environment';
 
 export interface Deferred<T> {
@@ -229,4 +229,14 @@ export function makeHarness(overrides: Partial<DashboardDeps> = {}): Harness {
     ...overrides,
   };
   return { service, timers, visibility, deps };
+}
+
+/**
+ * Whether a quiet refresh asked for now would run: it is skipped exactly while a request
+ * is in flight. One that runs is left waiting for its answer, so ask last.
+ */
+export function quietRefreshRuns(driver: Pick<DashboardDriver, 'refreshReport'>, service: ScriptedService): boolean {
+  const before = service.count();
+  void driver.refreshReport(true);
+  return service.count() > before;
 }
