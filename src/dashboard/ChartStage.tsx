@@ -1,21 +1,29 @@
+import { useMemo } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { radioSummary, reportCut, samplesCount } from '../chart/chartInputs';
 import { CoverageChart } from '../chart/CoverageChart';
 import { CutTrail } from '../chart/CutTrail';
 import type { HitTarget } from '../chart/geometry';
-import type { PeriodLevel } from '../service/records';
+import type { CoverageReport, PeriodLevel, ReportPoint, TimeMs } from '../service/records';
 import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
-import type { DashboardDriver } from '../driver/driver';
+import { memo } from '../ui/memo';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
-import type { DashboardState } from '../driver/state';
 import { useKeptHeight } from './useKeptHeight';
 
+const NO_POINTS: readonly ReportPoint[] = Object.freeze([]);
+
 export interface ChartStageProps {
-  state: DashboardState;
-  driver: DashboardDriver;
+  report: CoverageReport | null;
+  /** The level asked for, which the period switch shows. */
+  period: PeriodLevel;
+  anchor: TimeMs | undefined;
+  /** The remembered month of the cut trail. */
+  monthAnchor: TimeMs | undefined;
   /** Why no snapshot is held, if none is. */
   missing: MissingReport | undefined;
+  onOpenCut: (level: PeriodLevel, anchor?: TimeMs) => void;
+  onOpenStripe: (target: HitTarget) => void;
 }
 
 /**
@@ -24,15 +32,15 @@ export interface ChartStageProps {
  * that it loads; after a failed load the alert line says what happened, and the stage
  * claims nothing about samples.
  */
-export function ChartStage({ state, driver, missing }: ChartStageProps) {
+export const ChartStage = memo(function ChartStage({ report, period, anchor, monthAnchor, missing, onOpenCut, onOpenStripe }: ChartStageProps) {
   const t = useTranslator();
-  const { report, period, anchor, monthAnchor } = state;
   const loading = missing === 'loading';
   const trailBox = useKeptHeight<HTMLDivElement>(loading);
   const chartBox = useKeptHeight<HTMLDivElement>(loading);
-  const points = report?.points ?? [];
-  const openCut = (level: PeriodLevel, at?: number) => driver.openCut(level, at);
-  const openStripe = (target: HitTarget) => driver.openCut(target.nivel, target.ancora);
+  const points = report?.points ?? NO_POINTS;
+  // The chart's inputs stay the same objects while the snapshot does.
+  const radio = useMemo(() => radioSummary(report), [report]);
+  const cut = useMemo(() => reportCut(report), [report]);
   return (
     <Section
       extraClass="chart-stage"
@@ -41,11 +49,11 @@ export function ChartStage({ state, driver, missing }: ChartStageProps) {
       afterTitle={
         (loading || points.length > 0) && (
           <div ref={trailBox} class="trail-box">
-            {!loading && <CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={openCut} />}
+            {!loading && <CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={onOpenCut} />}
           </div>
         )
       }
-      headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrentPeriod(report, anchor)} onPress={openCut} />}
+      headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrentPeriod(report, anchor)} onPress={onOpenCut} />}
     >
       {missing !== 'failed' && (
         <div ref={chartBox} class="chart-box">
@@ -59,16 +67,16 @@ export function ChartStage({ state, driver, missing }: ChartStageProps) {
               source={report?.source ?? 'BLUETOOTH'}
               amostras={samplesCount(report)}
               period={period}
-              radio={radioSummary(report)}
-              recorte={reportCut(report)}
-              onAbrir={openStripe}
+              radio={radio}
+              recorte={cut}
+              onAbrir={onOpenStripe}
             />
           )}
         </div>
       )}
     </Section>
   );
-}
+});
 
 export interface PeriodSwitchProps {
   period: PeriodLevel;

@@ -1,12 +1,10 @@
 import { useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { Button, Confirmation, Section } from '../ui/kit';
-import { confirmReset } from './actions';
-import type { DashboardDriver } from '../driver/driver';
+import { memo } from '../ui/memo';
 import { focusFirstOf } from '../ui/focus';
 
 export interface ControlsPanelProps {
-  driver: DashboardDriver;
   resetConfirmOpen: boolean;
   resetEnabled: boolean;
   confirmationEnabled: boolean;
@@ -16,17 +14,22 @@ export interface ControlsPanelProps {
   sourceName: string;
   /** Id of what says why the reset is off, if anything does. */
   offReason: string | undefined;
+  onAskReset: () => void;
+  onConfirmReset: () => void;
+  onCancelReset: () => void;
 }
 
 /** The controls of the report: the reset of the count, confirmed first. */
-export function ControlsPanel({
-  driver,
+export const ControlsPanel = memo(function ControlsPanel({
   resetConfirmOpen,
   resetEnabled,
   confirmationEnabled,
   resetDone,
   sourceName,
   offReason,
+  onAskReset,
+  onConfirmReset,
+  onCancelReset,
 }: ControlsPanelProps) {
   const t = useTranslator();
   const resetButton = useRef<HTMLButtonElement>(null);
@@ -36,11 +39,11 @@ export function ControlsPanel({
   // will say how the reset went.
   const confirm = () => {
     heading.current?.focus();
-    void confirmReset(driver);
+    onConfirmReset();
   };
   const cancel = () => {
     focusFirstOf(resetButton.current, heading.current);
-    driver.setResetConfirmOpen(false);
+    onCancelReset();
   };
   return (
     <Section extraClass="controls-panel" headingId="settings-title" headingRef={heading} title={t('controls.label')}>
@@ -51,7 +54,7 @@ export function ControlsPanel({
         extraClass="reset-button"
         disabled={!resetEnabled}
         aria-describedby={offReason}
-        onClick={() => driver.setResetConfirmOpen(true)}
+        onClick={onAskReset}
       >
         {t('action.reset')}
       </Button>
@@ -75,4 +78,4 @@ export function ControlsPanel({
       )}
     </Section>
   );
-}
+});

@@ -1,70 +1,80 @@
+import { useCallback, useMemo } from 'preact/hooks';
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
+import { pressHeaderAction } from './actions';
 import { useTranslator } from '../app/locale';
+import { controlStates } from '../driver/controls';
+import type { CoverageReport } from '../service/records';
 import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
+import { memo } from '../ui/memo';
+import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { usePart } from '../ui/usePart';
 import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { ControlsPanel } from './ControlsPanel';
 import { DashboardHeader } from './DashboardHeader';
 import { DetailPanels } from './DetailPanels';
-import type { DashboardDriver } from '../driver/driver';
 import { IndicatorGrid } from './IndicatorGrid';
+import { LazySettingsMenu } from './LazySettingsMenu';
+import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
-import {
-  ANDROID_ONLY_NOTICE_ID,
-  controlStates,
-  indicatorCards,
-  missingReport,
-  offReason,
-  sourceLabel,
-  sourceStatusText,
-  type ControlStates,
-} from './screenModel';
-import { LazySettingsMenu, openSettingsMenu, readySettingsMenu } from './LazySettingsMenu';
-import { nativeStatusPart } from './nativeStatusPart';
-import type { DashboardState } from '../driver/state';
-import { UnexpectedLine } from '../ui/UnexpectedLine';
+import { useScreenActions } from './useScreenActions';
+import { ANDROID_ONLY_NOTICE_ID, currentSource, indicatorCards, missingReport, offReason, sourceLabel, sourceStatusText } from './screenModel';
 import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useMenuControl';
 import './dashboard.css';
 
-function presentationOf(state: DashboardState, missing: MissingReport | undefined): ReadingPresentation {
+function presentationOf(report: CoverageReport | null, missing: MissingReport | undefined, switching: boolean): ReadingPresentation {
   // Without a snapshot the header waits while one loads, and offers to try again after a failure.
-  const presentation = presentReading(state.report, missing);
+  const presentation = presentReading(report, missing);
   // Until a switch of the source is answered, what the header will offer is not known.
-  return state.switchingSource ? { ...presentation, actionKey: 'source.loading' } : presentation;
+  return switching ? { ...presentation, actionKey: 'source.loading' } : presentation;
 }
 
-/** The only screen of the app. */
+/**
+ * The only screen of the app. Everything is derived here, once per redraw, from the
+ * driver's state; each part gets only what it draws (flags, texts, the snapshot's own
+ * pieces and stable callbacks) and redraws only when that changes, so one keystroke in a
+ * panel redraws the panel's row, not the chart.
+ */
 export function Dashboard() {
   // The driver lives above the boundaries: it keeps refreshing while a part cannot be drawn.
   const { state, driver } = useDashboardDriver();
+  const t = useTranslator();
+  const inApp = driver.isAndroidApp;
+  const { report, busy, switchingSource } = state;
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
-  const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
+  const actions = useScreenActions(driver, openMenu, closeMenu);
   const missing = missingReport(state);
-  const presentation = presentationOf(state, missing);
+  const presentation = useMemo(() => presentationOf(report, missing, switchingSource), [report, missing, switchingSource]);
+  const controls = useMemo(
+    () => controlStates({ busy, inApp, bridgeBusy: state.bridgeBusy, timingsOpen: state.timingsOpen, profilesOpen: state.profilesOpen }),
+    [busy, inApp, state.bridgeBusy, state.timingsOpen, state.profilesOpen],
+  );
+  const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
+  const status = usePart(nativeStatusPart);
+  const sourceStatus = sourceStatusText(report, inApp, t, status, switchingSource);
+  const off = offReason(inApp);
   return (
     <Page
       toolbar={
         <DashboardHeader
-          driver={driver}
-          report={state.report}
           presentation={presentation}
           actionEnabled={controls.headerAction}
-          busy={state.busy}
-          offReason={offReason(driver.isAndroidApp)}
+          busy={busy}
+          offReason={off}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
-          openMenu={() => openSettingsMenu(openMenu)}
-          readyMenu={readySettingsMenu}
+          onMenu={actions.openMenu}
+          readyMenu={actions.readyMenu}
+          onAction={onAction}
         />
       }
     >
-      <main class="dashboard" aria-labelledby="dashboard-title" aria-busy={state.busy ? 'true' : undefined}>
+      <main class="dashboard" aria-labelledby="dashboard-title" aria-busy={busy ? 'true' : undefined}>
         <ScreenBoundary
-          resetKey={state.report}
+          resetKey={report}
           fallback={
             <>
               <div class="screen-head">
@@ -74,61 +84,72 @@ export function Dashboard() {
             </>
           }
         >
-          <ScreenBody state={state} driver={driver} presentation={presentation} controls={controls} missing={missing} />
+          <ScreenHead presentation={presentation} />
+          {/* Also what describes every control that is off outside the app: said once, here. */}
+          {!inApp && (
+            <p id={ANDROID_ONLY_NOTICE_ID} class="notice" role="status">
+              {t('reading.androidOnly')}
+            </p>
+          )}
+          {state.errorText !== '' && <AlertLine text={state.errorText} />}
+          <ChartStage
+            report={report}
+            period={state.period}
+            anchor={state.anchor}
+            monthAnchor={state.monthAnchor}
+            missing={missing}
+            onOpenCut={actions.openCut}
+            onOpenStripe={actions.openStripe}
+          />
+          {presentation.guidanceKey !== undefined && (
+            <p class="guidance" role="status">
+              {t(presentation.guidanceKey)}
+            </p>
+          )}
+          <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} />
+          <ControlsPanel
+            resetConfirmOpen={state.resetConfirmOpen}
+            resetEnabled={controls.reset}
+            confirmationEnabled={controls.resetConfirmation}
+            resetDone={state.resetDone}
+            sourceName={sourceLabel(report, t)}
+            offReason={off}
+            onAskReset={actions.askReset}
+            onConfirmReset={actions.confirmReset}
+            onCancelReset={actions.cancelReset}
+          />
+          <LazyAdjustmentPanels state={state} driver={driver} />
+          <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
         </ScreenBoundary>
       </main>
-      {state.menuOpen && <LazySettingsMenu state={state} driver={driver} closeMenu={closeMenu} />}
+      {state.menuOpen && (
+        <LazySettingsMenu
+          resetKey={report}
+          source={currentSource(report)}
+          pendingSource={state.pendingSource}
+          switchingSource={switchingSource}
+          controls={controls}
+          offReason={off}
+          entries={actions.menuEntries}
+          onSelectSource={actions.selectSource(report)}
+          onAcceptSource={actions.acceptSource(state.pendingSource)}
+          onCancelSource={actions.cancelSource}
+          closeMenu={closeMenu}
+        />
+      )}
     </Page>
   );
 }
 
-interface ScreenBodyProps {
-  state: DashboardState;
-  driver: DashboardDriver;
-  presentation: ReadingPresentation;
-  controls: ControlStates;
-  missing: MissingReport | undefined;
+interface IndicatorsProps {
+  report: CoverageReport | null;
+  loading: boolean;
+  sourceStatus: string;
 }
 
-/** Everything under the header, drawn afresh from the state on each redraw. */
-function ScreenBody({ state, driver, presentation, controls, missing }: ScreenBodyProps) {
+/** The indicator grid, derived from the snapshot only when the snapshot or its lines change. */
+const Indicators = memo(function Indicators({ report, loading, sourceStatus }: IndicatorsProps) {
   const t = useTranslator();
-  const inApp = driver.isAndroidApp;
-  const { report } = state;
-  const status = usePart(nativeStatusPart);
-  const sourceStatus = sourceStatusText(report, inApp, t, status, state.switchingSource);
-  return (
-    <>
-      <ScreenHead presentation={presentation} />
-      {/* Also what describes every control that is off outside the app: said once, here. */}
-      {!inApp && (
-        <p id={ANDROID_ONLY_NOTICE_ID} class="notice" role="status">
-          {t('reading.androidOnly')}
-        </p>
-      )}
-      {state.errorText !== '' && <AlertLine text={state.errorText} />}
-      <ChartStage state={state} driver={driver} missing={missing} />
-      {presentation.guidanceKey !== undefined && (
-        <p class="guidance" role="status">
-          {t(presentation.guidanceKey)}
-        </p>
-      )}
-      <IndicatorGrid
-        label={t('indicators.label')}
-        cards={indicatorCards(report, t, { loading: missing === 'loading', sourceStatus })}
-        loading={missing === 'loading'}
-      />
-      <ControlsPanel
-        driver={driver}
-        resetConfirmOpen={state.resetConfirmOpen}
-        resetEnabled={controls.reset}
-        confirmationEnabled={controls.resetConfirmation}
-        resetDone={state.resetDone}
-        sourceName={sourceLabel(report, t)}
-        offReason={offReason(inApp)}
-      />
-      <LazyAdjustmentPanels state={state} driver={driver} />
-      <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
-    </>
-  );
-}
+  return <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, t, { loading, sourceStatus })} loading={loading} />;
+});
+

@@ -1,15 +1,11 @@
 import type { RefObject } from 'preact';
 import { useTranslator } from '../app/locale';
-import type { CoverageReport } from '../service/records';
 import type { ReadingPresentation } from '../status/readingPresentation';
 import { Button } from '../ui/kit';
-import { pressHeaderAction } from './actions';
-import type { DashboardDriver } from '../driver/driver';
+import { memo } from '../ui/memo';
 import { MENU_ID } from './menuIds';
 
 export interface DashboardHeaderProps {
-  driver: DashboardDriver;
-  report: CoverageReport | null;
   presentation: ReadingPresentation;
   actionEnabled: boolean;
   /** A request that the operator waits for runs: a bar under the header shows it. */
@@ -18,23 +14,24 @@ export interface DashboardHeaderProps {
   offReason: string | undefined;
   menuOpen: boolean;
   menuButtonRef: RefObject<HTMLButtonElement | null>;
-  openMenu: () => void;
+  onMenu: () => void;
   /** The operator is about to open the menu: its code may be fetched now. */
   readyMenu: () => void;
+  /** The reading action: pause, resume, start, retry, or back to Bluetooth. */
+  onAction: () => void;
 }
 
 /** The header bar: menu button, the app's name, and the reading action. */
-export function DashboardHeader({
-  driver,
-  report,
+export const DashboardHeader = memo(function DashboardHeader({
   presentation,
   actionEnabled,
   busy,
   offReason,
   menuOpen,
   menuButtonRef,
-  openMenu,
+  onMenu,
   readyMenu,
+  onAction,
 }: DashboardHeaderProps) {
   const t = useTranslator();
   return (
@@ -49,7 +46,7 @@ export function DashboardHeader({
         aria-controls={menuOpen ? MENU_ID : undefined}
         onPointerDown={readyMenu}
         onFocus={readyMenu}
-        onClick={openMenu}
+        onClick={onMenu}
       >
         <span aria-hidden="true">☰</span>
       </button>
@@ -59,7 +56,7 @@ export function DashboardHeader({
         extraClass="header-action"
         disabled={!actionEnabled}
         aria-describedby={offReason}
-        onClick={() => void pressHeaderAction(driver, report, presentation)}
+        onClick={onAction}
       >
         {t(presentation.actionKey)}
       </Button>
@@ -67,4 +64,4 @@ export function DashboardHeader({
       {busy && <span class="busy-bar" role="progressbar" aria-label={t('source.loading')} />}
     </>
   );
-}
+});

@@ -4,6 +4,7 @@ import { LocaleProvider } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle } from '../test/driverTestKit';
+import { focusableIn } from './lazy/focusTrap';
 import { loadSettingsMenu } from './LazySettingsMenu';
 import { mockedService, service } from '../test/mockedReadingService';
 
@@ -12,12 +13,12 @@ vi.mock('../service/readingService');
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
 // one of which closes the menu as the real ones do.
 vi.mock('../adjustments/AdjustmentMenuEntries', () => ({
-  AdjustmentMenuEntries: ({ closeMenu, state }: { closeMenu: () => void; state: { busy: boolean } }) => (
+  AdjustmentMenuEntries: ({ timingsEnabled, profilesEnabled, onTimings }: { timingsEnabled: boolean; profilesEnabled: boolean; onTimings: () => void }) => (
     <>
-      <button type="button" onClick={closeMenu} disabled={!mockedService.inApp}>
+      <button type="button" onClick={onTimings} disabled={!timingsEnabled}>
         entry one
       </button>
-      <button type="button" disabled={!mockedService.inApp || state.busy}>
+      <button type="button" disabled={!profilesEnabled}>
         entry two
       </button>
     </>
@@ -216,9 +217,12 @@ describe('SettingsMenu', () => {
       expect(screen.queryByRole('region', { name: 'Contar pela rede Wi-Fi' })).toBeNull();
       expect(select().disabled).toBe(true);
 
+      const drawer = dialog();
+      expect(drawer).not.toBeNull();
+      if (drawer !== null) expect(focusableIn(drawer)).not.toContain(select());
       button('Fechar ajustes').focus();
       await key('Tab', true);
-      expect(focused()).toBe(button('entry one'));
+      expect(focused()).toBe(button('entry two'));
     });
   });
 

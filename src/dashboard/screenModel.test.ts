@@ -4,7 +4,6 @@ import { defaultTranslator as t } from '../app/translator';
 import type { ReportPoint } from '../service/records';
 import { makeReport } from '../test/driverTestKit';
 import {
-  controlStates,
   hasNoContinuousStretch,
   indicatorCards,
   inferredExitsText,
@@ -158,31 +157,6 @@ describe('inferredExitsText', () => {
     [3, 'Saídas inferidas fora da média confirmada: 3.'],
   ])('saidasInferidas %s', (saidasInferidas, text) => {
     expect(inferredExitsText(makeReport({ saidasInferidas }), t)).toBe(text);
-  });
-});
-
-describe('controlStates', () => {
-  it.each([
-    // busy, inApp → header action and reset, reset confirmation, source select, Wi-Fi confirmation
-    [false, true, true, true, true, true],
-    [true, true, false, false, false, false],
-    [false, false, false, true, false, true],
-    [true, false, false, false, false, false],
-  ])('busy %s, in the app %s', (busy, inApp, sends, confirmReset, select, confirmWifi) => {
-    const states = controlStates({ busy, inApp });
-    expect(states).toMatchObject({
-      headerAction: sends,
-      reset: sends,
-      resetConfirmation: confirmReset,
-      sourceSelect: select,
-      wifiConfirmation: confirmWifi,
-      // Navigation and closing are never held back.
-      menuButton: true,
-      periodButtons: true,
-      cutSteps: true,
-      updateLink: true,
-      menuClose: true,
-    });
   });
 });
 

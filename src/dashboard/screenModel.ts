@@ -154,45 +154,6 @@ export function inferredExitsText(report: CoverageReport | null, t: Translator):
   return count !== undefined && count > 0 ? t('transparency.inferredExits', { count }) : undefined;
 }
 
-export interface ControlInputs {
-  busy: boolean;
-  inApp: boolean;
-}
-
-/** Which controls of the screen body and the menu may be used now. */
-export interface ControlStates {
-  menuButton: boolean;
-  headerAction: boolean;
-  periodButtons: boolean;
-  cutSteps: boolean;
-  reset: boolean;
-  resetConfirmation: boolean;
-  updateLink: boolean;
-  menuClose: boolean;
-  sourceSelect: boolean;
-  wifiConfirmation: boolean;
-}
-
-/**
- * Controls that send a change to the service wait while the screen is busy and are off
- * outside the app; navigation and closing are never held back.
- */
-export function controlStates({ busy, inApp }: ControlInputs): ControlStates {
-  const sends = !busy && inApp;
-  return {
-    menuButton: true,
-    headerAction: sends,
-    periodButtons: true,
-    cutSteps: true,
-    reset: sends,
-    resetConfirmation: !busy,
-    updateLink: true,
-    menuClose: true,
-    sourceSelect: sends,
-    wifiConfirmation: !busy,
-  };
-}
-
 export interface UpdateLink {
   /** Only an http: or https: address; undefined leaves the link without one. */
   href: string | undefined;

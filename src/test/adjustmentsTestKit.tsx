@@ -6,6 +6,7 @@ import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
 import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
+import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import { AdjustmentPanels, type AdjustmentPanelsProps } from '../adjustments/lazy/AdjustmentPanels';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
@@ -69,7 +70,12 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(),
   return (
     <>
       <div class="test-menu">
-        <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />
+        <AdjustmentMenuEntries
+          timingsEnabled={driver.isAndroidApp && !state.timingsOpen}
+          profilesEnabled={driver.isAndroidApp && !state.profilesOpen}
+          onTimings={() => openTimingsFromMenu(driver, closeMenu)}
+          onProfiles={() => openProfilesFromMenu(driver, closeMenu)}
+        />
       </div>
       <Panels state={state} driver={driver} />
     </>

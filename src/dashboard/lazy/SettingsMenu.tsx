@@ -6,12 +6,12 @@ import { addMessages } from '../../app/catalogue';
 import { useTranslator } from '../../app/locale';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
-import { acceptPendingSource, asSource, selectSource } from '../actions';
-import type { DashboardDriver } from '../../driver/driver';
+import type { ControlStates } from '../../driver/controls';
+import type { Source } from '../../service/records';
+import { asSource, type SelectOutcome, type SourceSelectElement } from '../actions';
 import { MENU_ID } from '../menuIds';
 import { ScreenBoundary } from '../ScreenBoundary';
-import { controlStates, currentSource, offReason } from '../screenModel';
-import type { DashboardState } from '../../driver/state';
+import type { MenuEntryActions } from '../useScreenActions';
 import { UnexpectedLine } from '../../ui/UnexpectedLine';
 import { MENU_MESSAGES } from './menuMessages';
 import { useModalDrawer } from './useModalDrawer';
@@ -20,13 +20,27 @@ import { useModalDrawer } from './useModalDrawer';
 addMessages(MENU_MESSAGES);
 
 export interface SettingsMenuProps {
-  state: DashboardState;
-  driver: DashboardDriver;
+  /** A new snapshot lets a part that failed to draw try again. */
+  resetKey: unknown;
+  /** The source the report counts by now, which the select shows. */
+  source: Source;
+  pendingSource: Source | null;
+  switchingSource: boolean;
+  controls: Pick<ControlStates, 'sourceSelect' | 'wifiConfirmation' | 'timingsEntry' | 'profilesEntry'>;
+  /** Id of what says why the select is off, if anything does. */
+  offReason: string | undefined;
+  entries: MenuEntryActions;
+  /** A choice in the select; says whether it waits for the confirmation or switches now. */
+  onSelectSource: (chosen: Source, select: SourceSelectElement) => SelectOutcome;
+  onAcceptSource: () => void;
+  onCancelSource: () => void;
+  /** Closes the menu and gives the focus back to the menu button. */
   closeMenu: () => void;
 }
 
 /** The settings drawer, a modal dialog over a scrim; drawn only while the menu is open. */
-export function SettingsMenu({ state, driver, closeMenu }: SettingsMenuProps) {
+export function SettingsMenu(props: SettingsMenuProps) {
+  const { resetKey, closeMenu } = props;
   const t = useTranslator();
   const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
   // The panels' code is fetched while the operator looks at the menu.
@@ -51,8 +65,8 @@ export function SettingsMenu({ state, driver, closeMenu }: SettingsMenuProps) {
           </Button>
         </div>
         {/* The head stays drawn, so the drawer can still be closed when its content fails. */}
-        <ScreenBoundary resetKey={state.report} fallback={<UnexpectedLine />}>
-          <MenuContent state={state} driver={driver} closeMenu={closeMenu} closeButton={initialFocusRef} />
+        <ScreenBoundary resetKey={resetKey} fallback={<UnexpectedLine />}>
+          <MenuContent {...props} closeButton={initialFocusRef} />
         </ScreenBoundary>
       </div>
     </div>
@@ -66,26 +80,25 @@ interface MenuContentProps extends SettingsMenuProps {
   closeButton: RefObject<HTMLButtonElement | null>;
 }
 
-function MenuContent({ state, driver, closeMenu, closeButton }: MenuContentProps) {
+function MenuContent(props: MenuContentProps) {
+  const { source, pendingSource, switchingSource, controls, offReason, entries, closeMenu, closeButton } = props;
   const t = useTranslator();
-  const { report, pendingSource, switchingSource } = state;
-  const controls = controlStates({ busy: state.busy, inApp: driver.isAndroidApp });
   const select = useRef<HTMLSelectElement>(null);
 
   const onSourceChange = (event: TargetedEvent<HTMLSelectElement>) => {
     const chosen = asSource(event.currentTarget.value);
     if (chosen === null) return;
     // The switch runs on while the menu closes.
-    if (selectSource(driver, report, chosen, event.currentTarget) === 'switching') closeMenu();
+    if (props.onSelectSource(chosen, event.currentTarget) === 'switching') closeMenu();
   };
   const accept = () => {
-    void acceptPendingSource(driver, pendingSource);
+    props.onAcceptSource();
     closeMenu();
   };
   // Back to the select the choice was made in, before the confirmation's buttons go.
   const cancel = () => {
     focusFirstOf(select.current, closeButton.current);
-    driver.setPendingSource(null);
+    props.onCancelSource();
   };
 
   return (
@@ -98,9 +111,9 @@ function MenuContent({ state, driver, closeMenu, closeButton }: MenuContentProps
           ref={select}
           id="coverage-source"
           class="select"
-          value={currentSource(report)}
+          value={source}
           disabled={!controls.sourceSelect}
-          aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReason(driver.isAndroidApp)}
+          aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReason}
           onChange={onSourceChange}
         >
           <option value="BLUETOOTH">{t('source.bluetooth')}</option>
@@ -127,7 +140,12 @@ function MenuContent({ state, driver, closeMenu, closeButton }: MenuContentProps
         />
       )}
       <div class="menu-entries">
-        <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />
+        <AdjustmentMenuEntries
+          timingsEnabled={controls.timingsEntry}
+          profilesEnabled={controls.profilesEntry}
+          onTimings={entries.openTimings}
+          onProfiles={entries.openProfiles}
+        />
       </div>
     </>
   );

@@ -1,0 +1,53 @@
+// The screen's controls as callbacks made once for the driver, so that the parts they are
+// handed to see the same function on every redraw and are skipped when nothing else of
+// theirs changed.
+import { useMemo } from 'preact/hooks';
+import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
+import type { DashboardDriver } from '../driver/driver';
+import type { HitTarget } from '../chart/geometry';
+import type { CoverageReport, PeriodLevel, Source } from '../service/records';
+import { acceptPendingSource, confirmReset, selectSource, type SelectOutcome, type SourceSelectElement } from './actions';
+import { openSettingsMenu, readySettingsMenu } from './LazySettingsMenu';
+
+/** The entries at the end of the settings drawer. */
+export interface MenuEntryActions {
+  openTimings: () => void;
+  openProfiles: () => void;
+}
+
+export interface ScreenActions {
+  openMenu: () => void;
+  readyMenu: () => void;
+  openCut: (level: PeriodLevel, anchor?: number) => void;
+  openStripe: (target: HitTarget) => void;
+  askReset: () => void;
+  confirmReset: () => void;
+  cancelReset: () => void;
+  menuEntries: MenuEntryActions;
+  /** The source select's choice, judged against the snapshot shown. */
+  selectSource: (report: CoverageReport | null) => (chosen: Source, select: SourceSelectElement) => SelectOutcome;
+  acceptSource: (pendingSource: Source | null) => () => void;
+  cancelSource: () => void;
+}
+
+export function useScreenActions(driver: DashboardDriver, openMenu: () => void, closeMenu: () => void): ScreenActions {
+  return useMemo(
+    () => ({
+      openMenu: () => openSettingsMenu(openMenu),
+      readyMenu: readySettingsMenu,
+      openCut: (level, anchor) => driver.openCut(level, anchor),
+      openStripe: (target) => driver.openCut(target.nivel, target.ancora),
+      askReset: () => driver.setResetConfirmOpen(true),
+      confirmReset: () => void confirmReset(driver),
+      cancelReset: () => driver.setResetConfirmOpen(false),
+      menuEntries: {
+        openTimings: () => openTimingsFromMenu(driver, closeMenu),
+        openProfiles: () => openProfilesFromMenu(driver, closeMenu),
+      },
+      selectSource: (report) => (chosen, select) => selectSource(driver, report, chosen, select),
+      acceptSource: (pendingSource) => () => void acceptPendingSource(driver, pendingSource),
+      cancelSource: () => driver.setPendingSource(null),
+    }),
+    [driver, openMenu, closeMenu],
+  );
+}
