@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { MIN_WEBVIEW_CHROME } from './capacitor.config.ts';
+import { prerenderFirstView } from './scripts/prerenderPlugin.ts';
+
+const JSX = { runtime: 'automatic', importSource: 'preact' } as const;
 
 export default defineConfig({
-  oxc: {
-    jsx: { runtime: 'automatic', importSource: 'preact' },
-  },
+  oxc: { jsx: JSX },
+  plugins: [prerenderFirstView(JSX)],
   build: {
     target: `chrome${MIN_WEBVIEW_CHROME}`,
     outDir: 'dist',

@@ -81,3 +81,17 @@ test('a first refresh failing with REPORT_UNAVAILABLE shows its alert line and n
   await untilIdle(page);
   await axe(page, 'load failure');
 });
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page already shows the first view: the screen waiting for its first answer, nothing known yet', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Relatório de cobertura' })).toBeVisible();
+    await expect(page.locator('.state-badge')).toHaveText('Aguardando o aparelho');
+    await expect(page.locator('main')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
+    await expect(page.getByText('Sem dados')).toHaveCount(0);
+    await expect(page.getByText('Ainda não há amostra do Bluetooth neste período.')).toHaveCount(0);
+  });
+});

@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { addMessages } from './app/catalogue';
-import { LocaleProvider } from './app/locale';
 import { defaultTranslator } from './app/translator';
-import { Dashboard } from './dashboard/Dashboard';
+import { createScreenDriver } from './dashboard/screenDriver';
+import { FirstView } from './firstView';
 import { START_UP_MESSAGES } from './messages';
-import { AppShell, setupKit } from './ui/kit';
+import { setupKit } from './ui/kit';
 
 /**
  * Start-up: find the root, set up the kit, mount the screen. Throws, with nothing set
@@ -16,12 +16,10 @@ export function startApp(doc: Document = document): void {
   const root = doc.getElementById('root');
   if (!root) throw new Error(t('app.rootMissing'));
   setupKit(doc);
-  render(
-    <LocaleProvider>
-      <AppShell>
-        <Dashboard />
-      </AppShell>
-    </LocaleProvider>,
-    root,
-  );
+  // The first refresh goes out before anything is drawn: the page already shows the
+  // prerendered first view, and the answer should not wait for the first render.
+  const driver = createScreenDriver(t);
+  driver.start();
+  // Over the prerendered first view, which the render takes over element by element.
+  render(<FirstView driver={driver} />, root);
 }

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, makeTranslator, resolveLocale } from './translator';
+import { defaultTranslator, formatNumber, makeTranslator, resolveLocale } from './translator';
 
 const t = makeTranslator();
 
 describe('translator', () => {
+  it('is one function per locale, whatever code resolves to it', () => {
+    expect(makeTranslator('pt-BR')).toBe(defaultTranslator);
+    expect(makeTranslator('en-US')).toBe(defaultTranslator);
+    expect(makeTranslator()).toBe(makeTranslator('PT-br'));
+  });
+
   it('gives the text of a key and the key itself when the catalogue lacks it', () => {
     expect(t('app.name')).toBe('Tolvara Orvo');
     expect(t('nao.existe')).toBe('nao.existe');

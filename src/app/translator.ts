@@ -50,13 +50,25 @@ export function fillPlaceholders(text: string, values: MessageValues): string {
 
 const NO_VALUES: MessageValues = Object.freeze({});
 
+const TRANSLATORS = new Map<string, Translator>();
+
+/**
+ * The one Translator of a locale: the same function for every call with a locale that
+ * resolves alike, so that the screen's driver, made at start-up, and the locale provider
+ * hand the same one around and the refresh cycle, which is tied to it, never restarts.
+ */
 export function makeTranslator(locale: string = DEFAULT_LOCALE): Translator {
-  const catalogue = LOCALES.get(resolveLocale(locale)) ?? MESSAGE_CATALOGUE;
-  return (key, values = NO_VALUES) => {
+  const resolved = resolveLocale(locale);
+  const made = TRANSLATORS.get(resolved);
+  if (made !== undefined) return made;
+  const catalogue = LOCALES.get(resolved) ?? MESSAGE_CATALOGUE;
+  const t: Translator = (key, values = NO_VALUES) => {
     const own = catalogue.get(key);
     const text = own !== undefined && own !== '' ? own : (MESSAGE_CATALOGUE.get(key) ?? key);
     return fillPlaceholders(text, values);
   };
+  TRANSLATORS.set(resolved, t);
+  return t;
 }
 
 /** Made once, before anything is shown; used by start-up and outside any provider. */

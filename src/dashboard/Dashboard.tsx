@@ -3,6 +3,7 @@ import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { pressHeaderAction } from './actions';
 import { useTranslator } from '../app/locale';
 import { controlStates } from '../driver/controls';
+import type { DashboardDriver } from '../driver/driver';
 import type { CoverageReport } from '../service/records';
 import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
@@ -38,9 +39,14 @@ function presentationOf(report: CoverageReport | null, missing: MissingReport | 
  * pieces and stable callbacks) and redraws only when that changes, so one keystroke in a
  * panel redraws the panel's row, not the chart.
  */
-export function Dashboard() {
+export interface DashboardProps {
+  /** The screen's driver when start-up made it first; else the screen makes its own. */
+  driver?: DashboardDriver;
+}
+
+export function Dashboard({ driver: given }: DashboardProps) {
   // The driver lives above the boundaries: it keeps refreshing while a part cannot be drawn.
-  const { state, driver } = useDashboardDriver();
+  const { state, driver } = useDashboardDriver(given);
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report, busy, switchingSource } = state;

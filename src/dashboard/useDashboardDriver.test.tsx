@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/preact';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultTranslator, makeTranslator, type Translator } from '../app/translator';
+import { defaultTranslator, type Translator } from '../app/translator';
 import type { DashboardDriver } from '../driver/driver';
 import { makeReport, settle } from '../test/driverTestKit';
 import type { DashboardState } from '../driver/state';
@@ -68,7 +68,8 @@ describe('useDashboardDriver', () => {
     const before = current(seen).state;
     const calls = service().count('refresh');
 
-    rerender(screenUnder(makeTranslator('pt-BR'), seen));
+    // Another Translator (the locale provider hands the same one while the locale stays).
+    rerender(screenUnder((key, values) => defaultTranslator(key, values), seen));
 
     const after = current(seen);
     expect(after.driver).toBe(driver);

@@ -1,10 +1,10 @@
 // The Preact binding of the driver: one driver for the screen's whole life, started while
-// it is shown.
+// it is shown (or before, by start-up) and ended when the screen goes.
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
-import { isAndroidApp, ReadingService } from '../service/readingService';
-import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
-import { browserTimers, documentVisibility } from '../driver/environment';
+import type { DashboardDriver } from '../driver/driver';
+import { isAndroidApp } from '../service/readingService';
+import { createScreenDriver } from './screenDriver';
 import type { DashboardState } from '../driver/state';
 
 export interface DashboardBinding {
@@ -12,24 +12,17 @@ export interface DashboardBinding {
   driver: DashboardDriver;
 }
 
-export function useDashboardDriver(): DashboardBinding {
+/** `given`: a driver made (and perhaps started) before the screen, as start-up does. */
+export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
   const t = useTranslator();
   const inApp = isAndroidApp();
   // Created once; making one has no effect of its own, only start() does.
-  const [driver] = useState<DashboardDriver>(() =>
-    createDashboardDriver({
-      service: ReadingService,
-      isAndroidApp: inApp,
-      t,
-      now: () => Date.now(),
-      timers: browserTimers(),
-      visibility: documentVisibility(),
-    }),
-  );
+  const [driver] = useState<DashboardDriver>(() => given ?? createScreenDriver(t));
 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const unsubscribe = driver.subscribe(() => redraw(undefined));
+    // Once only: a driver that start-up started is already refreshing.
     driver.start();
     return () => {
       unsubscribe();

@@ -1,0 +1,49 @@
+import { act, within } from '@testing-library/preact';
+import { render } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createScreenDriver } from './dashboard/screenDriver';
+import { defaultTranslator } from './app/translator';
+import { FirstView } from './firstView';
+import { renderFirstView } from './prerender';
+import { mockedService, service } from './test/mockedReadingService';
+
+vi.mock('./service/readingService');
+
+describe('the prerendered first view', () => {
+  afterEach(() => {
+    document.getElementById('root')?.remove();
+  });
+
+  it('is the screen inside the app with a first answer on its way: loading, nothing known yet', () => {
+    const root = document.createElement('div');
+    root.innerHTML = renderFirstView();
+    const view = within(root);
+    expect(root.querySelector('main')?.getAttribute('aria-busy')).toBe('true');
+    expect(root.querySelector('.state-badge')?.textContent).toBe('Aguardando o aparelho');
+    expect(view.getByRole('button', { name: 'Carregando…' }).hasAttribute('disabled')).toBe(true);
+    expect(view.queryByText('Ainda não há amostra do Bluetooth neste período.')).toBeNull();
+    expect(view.queryByText('Sem dados')).toBeNull();
+  });
+
+  it('is taken over by start-up\'s first render inside the app, element by element, not drawn anew', () => {
+    mockedService.inApp = true;
+    service().calls.splice(0);
+    const root = document.createElement('div');
+    root.id = 'root';
+    root.innerHTML = renderFirstView();
+    document.body.append(root);
+    const markup = root.innerHTML;
+    const main = root.querySelector('main');
+    const badge = root.querySelector('.state-badge');
+
+    const driver = createScreenDriver(defaultTranslator);
+    driver.start();
+    void act(() => render(<FirstView driver={driver} />, root));
+
+    expect(root.querySelector('main')).toBe(main);
+    expect(root.querySelector('.state-badge')).toBe(badge);
+    expect(root.innerHTML).toBe(markup);
+    expect(service().calls.map((call) => call.method)).toEqual(['refresh']);
+    void act(() => render(null, root));
+  });
+});
