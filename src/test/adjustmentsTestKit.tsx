@@ -6,7 +6,8 @@ import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
 import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
-import { AdjustmentPanels, type AdjustmentPanelsProps } from '../adjustments/lazy/AdjustmentPanels';
+import { AdjustmentPanels } from '../adjustments/lazy/AdjustmentPanels';
+import { adjustmentPanelsProps, type AdjustmentPanelsProps } from '../adjustments/panelProps';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
   return {
@@ -71,7 +72,7 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(),
       <div class="test-menu">
         <AdjustmentMenuEntries state={state} driver={driver} closeMenu={closeMenu} />
       </div>
-      <Panels state={state} driver={driver} />
+      <Panels {...adjustmentPanelsProps(state, driver)} />
     </>
   );
 }
