@@ -1,16 +1,16 @@
 // The reading timings panel: the snapshot's timing rows in their blocks, saved in one batch.
-import { useCallback, useMemo } from 'preact/hooks';
+import { useCallback, useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
-import { hasEdits } from './editBuffer';
+import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
 import { RefusalBlock } from './panelParts';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
-import { groupSettingRows } from './timingBlocks';
+import { groupSettingRows, type SettingBlock } from './timingBlocks';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 import '../adjustments.css';
 
@@ -35,6 +35,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
+  const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
   const edited = hasEdits(rows, edits);
   const travado = busy || !inApp;
@@ -49,7 +50,9 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
       <p class="adjust-line">{t('calibragem.intro')}</p>
       <p class="adjust-line">{t('calibragem.semRssi')}</p>
       {showRows ? (
-        blocks.map((bloco) => <SettingBlockView key={bloco.chave} bloco={bloco} edits={edits} travado={travado} onEscrever={onEscrever} />)
+        shownBlocks.map(({ bloco, typed }) => (
+          <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={onEscrever} />
+        ))
       ) : (
         <p class="notice" role="status">
           {t(!inApp || busy || !hasReport ? 'source.loading' : 'calibragem.empty')}
@@ -81,3 +84,19 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
     </section>
   );
 });
+
+/**
+ * Each block's typed texts. A block whose texts are all as they were at its last draw is
+ * handed the very list of that draw, so that a key typed into one row draws its block alone.
+ */
+function useTypedByBlock(blocks: readonly SettingBlock[], edits: EditMap): { bloco: SettingBlock; typed: TypedTexts }[] {
+  // By block, so a new snapshot's blocks start afresh.
+  const last = useRef(new WeakMap<SettingBlock, TypedTexts>());
+  return blocks.map((bloco) => {
+    const next = typedTexts(bloco.linhas, edits);
+    const before = last.current.get(bloco);
+    if (before !== undefined && sameTexts(before, next)) return { bloco, typed: before };
+    last.current.set(bloco, next);
+    return { bloco, typed: next };
+  });
+}
