@@ -28,15 +28,17 @@ function layerRules() {
   for (const layer of LAYERS) {
     const outer = LAYERS.filter((other) => other !== layer && !INNER[layer].includes(other));
     const layerGroup = outer.map((other) => `**/${other}/**`);
+    // Besides .tsx files, Preact is for hooks (use*.ts) and the memo of components (memo.ts).
+    const preactModules = [`src/${layer}/**/use*.ts`, `src/${layer}/**/memo.ts`];
     const kinds = [
-      { files: [`src/${layer}/**/*.ts`], ignores: [`src/${layer}/**/use*.ts`], preact: true },
-      { files: [`src/${layer}/**/*.tsx`, `src/${layer}/**/use*.ts`], ignores: [], preact: false },
+      { files: [`src/${layer}/**/*.ts`], ignores: preactModules, preact: true },
+      { files: [`src/${layer}/**/*.tsx`, ...preactModules], ignores: [], preact: false },
     ];
     for (const kind of kinds) {
       for (const lazy of [false, true]) {
         const patterns = [];
         if (layerGroup.length > 0) patterns.push({ group: layerGroup, message: `Dependencies point inwards: ${layer} does not import ${outer.join(', ')}.` });
-        if (kind.preact) patterns.push({ group: ['preact', 'preact/*'], message: 'Plain modules stay free of Preact; a hook lives in a use*.ts module.' });
+        if (kind.preact) patterns.push({ group: ['preact', 'preact/*'], message: 'Plain modules stay free of Preact; a hook lives in a use*.ts module, a memo of components in memo.ts.' });
         if (!lazy) patterns.push({ group: ['**/lazy/**'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' });
         configs.push({
           files: kind.files.map((glob) => (lazy ? glob.replace('/**/', '/**/lazy/**/') : glob)),

@@ -3,16 +3,21 @@
 // 31-day month replacing the one of the same period on screen, as every refresh does.
 // Each timed run is the periodic refresh: asked quietly, so the screen stays as it is,
 // then answered and drawn. Beside it, what a redraw derives in pure code.
+// Beside them, one key typed into a row of the timings panel among the rows that bench/run.mjs
+// types among on the phone (bench/timingRows.mjs).
 // Run with `npm run bench:redraw`; it prints operations per second and is not part of CI.
 // jsdom has no layout or paint: these figures compare commits, the phone's are in run.mjs.
 import { act, fireEvent, render } from '@testing-library/preact';
 import { h } from 'preact';
 import { bench, describe, vi } from 'vitest';
+import { loadAdjustmentPanels } from '../src/adjustments/LazyAdjustmentPanels';
 import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
 import { Dashboard } from '../src/dashboard/Dashboard';
+import { loadSettingsMenu } from '../src/dashboard/LazySettingsMenu';
+import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
 import { makeReport, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
 import {
@@ -22,6 +27,7 @@ import {
 } from '../src/status/lazy/nativeStatus';
 import { presentReading } from '../src/status/readingPresentation';
 import { service } from '../src/test/mockedReadingService';
+import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS } from './timingRows.mjs';
 
 vi.mock('../src/service/readingService');
 
@@ -185,6 +191,92 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
         teardown: () => {
           unmount();
           unmount = () => undefined;
+          vi.useRealTimers();
+        },
+      },
+    );
+  }
+});
+
+/** The whole screen on a snapshot with the timing rows, the timings panel opened from the menu. */
+async function mountScreenTimings(): Promise<() => void> {
+  const view = render(h(LocaleProvider, null, h(Dashboard, null)));
+  await answerRefresh(makeReport({ calibragem: TIMING_ROWS }));
+  await press('.menu-button');
+  await press('#menu-calibragem');
+  return () => view.unmount();
+}
+
+/** The panels and their menu entries alone, bound to a driver of their own, the timings panel open. */
+async function mountPanelTimings(): Promise<() => void> {
+  const own = makeScreen();
+  const view = render(h(LocaleProvider, null, h(BoundAdjustments, { driver: own.driver })));
+  await act(async () => {
+    await showReport(own, { calibragem: TIMING_ROWS });
+  });
+  await press('#menu-calibragem');
+  return () => {
+    view.unmount();
+    own.driver.dispose();
+  };
+}
+
+async function press(selector: string): Promise<void> {
+  const button = document.querySelector(selector);
+  if (button === null) throw new Error(`no ${selector} on screen`);
+  await act(async () => {
+    fireEvent.click(button);
+    await settle();
+  });
+}
+
+const TIMED_VALUE = String(TIMING_ROWS.find((timing) => timing.nome === TIMED_ROW)?.valor);
+
+/** The field of the row that bench/run.mjs types into, found by its label. */
+function timedField(): HTMLInputElement {
+  const label = [...document.querySelectorAll('label')].find((element) => element.textContent === TIMED_ROW);
+  const field = label === undefined ? null : document.getElementById(label.htmlFor);
+  if (!(field instanceof HTMLInputElement)) throw new Error('the timings panel is not on screen');
+  return field;
+}
+
+describe(`one key typed into a row of the timings panel with ${TIMING_ROW_COUNT} rows`, () => {
+  const MOUNTS: readonly [string, () => Promise<() => void>][] = [
+    ['whole screen', mountScreenTimings],
+    ['the panels alone', mountPanelTimings],
+  ];
+  for (const [name, mount] of MOUNTS) {
+    let unmount: () => void = () => undefined;
+    let field: HTMLInputElement | null = null;
+    let keys = 0;
+    bench(
+      name,
+      () => {
+        keys += 1;
+        if (field === null) throw new Error('no field');
+        // Every other key takes the row back to its stored text.
+        const typed = keys % 2 === 0 ? TIMED_VALUE : `${TIMED_VALUE}1`;
+        const target = field;
+        // A callback that returns nothing is acted out, and drawn, before act returns.
+        void act(() => {
+          fireEvent.input(target, { target: { value: typed } });
+        });
+        if (target.closest('.calib-row')?.classList.contains('is-edited') === (typed === TIMED_VALUE)) throw new Error('the key left the row as it was');
+      },
+      {
+        setup: async () => {
+          unmount();
+          // Both chunks are there before the panel opens, as the menu's opening makes sure on a phone.
+          await Promise.all([loadSettingsMenu(), loadAdjustmentPanels()]);
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+          service().calls.splice(0);
+          unmount = await mount();
+          field = timedField();
+        },
+        teardown: () => {
+          unmount();
+          unmount = () => undefined;
+          field = null;
           vi.useRealTimers();
         },
       },

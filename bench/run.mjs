@@ -44,6 +44,7 @@ import {
 } from './pageProbe.mjs';
 import { DIST, gzipSize, startupAssets, total } from './startupAssets.mjs';
 import { formatTable, formatValue, markdownTable, ratio, replaceSection, rotate, summarize } from './summary.mjs';
+import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS, WARM_ROW } from './timingRows.mjs';
 
 // ---- What the benchmark borrows from the browser tests and the local server. ----
 import { findChromium } from '../e2e/browser.mjs';
@@ -65,30 +66,6 @@ const SCREEN = {
   timings: 'Tempos da leitura',
 };
 
-// The timing rows of the keystroke's snapshot, ten in each known block, each named so that
-// its field is found by its label; the key goes into `TIMED_ROW` after a first key into
-// `WARM_ROW`. A number typed after either value stays within the row's range.
-const TIMING_ROW_COUNT = 40;
-const TIMING_BLOCKS = ['ble', 'wifi', 'classico', 'audio'];
-const TIMING_ROWS = Array.from({ length: TIMING_ROW_COUNT }, (_, i) => {
-  const valor = 10 + i;
-  return {
-    chave: `${TIMING_BLOCKS[i % TIMING_BLOCKS.length]}.tempo${i + 1}`,
-    bloco: TIMING_BLOCKS[i % TIMING_BLOCKS.length],
-    nome: `Tempo ${i + 1}`,
-    valor,
-    padrao: valor,
-    unidade: 's',
-    minimo: 1,
-    maximo: 100000,
-    ligado: false,
-    ajustada: false,
-    igualAoPadrao: true,
-    motivo: 'Vale para todas as leituras deste tipo.',
-  };
-});
-const WARM_ROW = 'Tempo 7';
-const TIMED_ROW = 'Tempo 27';
 // The blank page's field, by its label.
 const BLANK_FIELD = 'Campo';
 

@@ -9,6 +9,11 @@ import { mockedService, service } from './test/mockedReadingService';
 
 vi.mock('./service/readingService');
 
+/** The markup's nodes, as the browser builds them from the host page. */
+function parsed(html: string): Node[] {
+  return [...new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body.childNodes];
+}
+
 describe('the prerendered first view', () => {
   afterEach(() => {
     document.getElementById('root')?.remove();
@@ -16,7 +21,7 @@ describe('the prerendered first view', () => {
 
   it('is the screen inside the app with a first answer on its way: loading, nothing known yet', () => {
     const root = document.createElement('div');
-    root.innerHTML = renderFirstView();
+    root.append(...parsed(renderFirstView()));
     const view = within(root);
     expect(root.querySelector('main')?.getAttribute('aria-busy')).toBe('true');
     expect(root.querySelector('.state-badge')?.textContent).toBe('Aguardando o aparelho');
@@ -30,7 +35,7 @@ describe('the prerendered first view', () => {
     service().calls.splice(0);
     const root = document.createElement('div');
     root.id = 'root';
-    root.innerHTML = renderFirstView();
+    root.append(...parsed(renderFirstView()));
     document.body.append(root);
     const markup = root.innerHTML;
     const main = root.querySelector('main');

@@ -9,12 +9,12 @@ import type { FunctionComponent } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
-import type { DashboardDriver } from '../driver/driver';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';
-import type { AdjustmentPanelsProps } from './lazy/AdjustmentPanels';
+import { memo } from '../ui/memo';
 import { closeProfiles, closeTimings } from './panelOpening';
+import type { AdjustmentPanelsProps, PanelDriver } from './panelProps';
 import { useHeadingScrolledOnOpen } from './useScrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
@@ -26,19 +26,20 @@ export const loadAdjustmentPanels = panels.load;
 /** Asks for the chunk ahead of need; a failure shows only when a panel is opened. */
 export const prefetchAdjustmentPanels = panels.prefetch;
 
-export function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
+
+export const LazyAdjustmentPanels = memo(function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
   const [, setLoads] = useState(0);
   const redraw = useCallback(() => setLoads((count) => count + 1), []);
   const Loaded = panels.loaded();
   if (Loaded !== null) return <Loaded {...props} />;
-  const { state, driver } = props;
+  const { timingsOpen, profilesOpen, driver } = props;
   return (
     <>
-      {state.timingsOpen && <StandIn panel="timings" driver={driver} onLoaded={redraw} />}
-      {state.profilesOpen && <StandIn panel="profiles" driver={driver} onLoaded={redraw} />}
+      {timingsOpen && <StandIn panel="timings" driver={driver} onLoaded={redraw} />}
+      {profilesOpen && <StandIn panel="profiles" driver={driver} onLoaded={redraw} />}
     </>
   );
-}
+});
 
 const STAND_INS = {
   timings: { headingId: 'calibragem-espera', title: 'calibragem.title', close: 'calibragem.close', onClose: closeTimings },
@@ -47,7 +48,7 @@ const STAND_INS = {
 
 interface StandInProps {
   panel: keyof typeof STAND_INS;
-  driver: DashboardDriver;
+  driver: PanelDriver;
   onLoaded: () => void;
 }
 

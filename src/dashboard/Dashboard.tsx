@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'preact/hooks';
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsProps } from '../adjustments/panelProps';
 import { pressHeaderAction } from './actions';
 import { useTranslator } from '../app/locale';
 import { controlStates } from '../driver/controls';
@@ -124,7 +125,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
             onConfirmReset={actions.confirmReset}
             onCancelReset={actions.cancelReset}
           />
-          <LazyAdjustmentPanels state={state} driver={driver} />
+          <LazyAdjustmentPanels {...adjustmentPanelsProps(state, driver)} />
           <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
         </ScreenBoundary>
       </main>

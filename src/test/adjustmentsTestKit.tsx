@@ -7,7 +7,8 @@ import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
 import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
-import { AdjustmentPanels, type AdjustmentPanelsProps } from '../adjustments/lazy/AdjustmentPanels';
+import { AdjustmentPanels } from '../adjustments/lazy/AdjustmentPanels';
+import { adjustmentPanelsProps, type AdjustmentPanelsProps } from '../adjustments/panelProps';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
   return {
@@ -77,7 +78,7 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(),
           onProfiles={() => openProfilesFromMenu(driver, closeMenu)}
         />
       </div>
-      <Panels state={state} driver={driver} />
+      <Panels {...adjustmentPanelsProps(state, driver)} />
     </>
   );
 }

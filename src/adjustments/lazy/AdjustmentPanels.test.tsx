@@ -1,8 +1,25 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useReducer } from 'preact/hooks';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DashboardDriver } from '../../driver/driver';
 import { BoundAdjustments, during, makeScreen, profile, row, showReport, switchRow, type Screen } from '../../test/adjustmentsTestKit';
+import { LazyAdjustmentPanels, loadAdjustmentPanels } from '../LazyAdjustmentPanels';
+import { adjustmentPanelsProps } from '../panelProps';
+import * as editBuffer from './editBuffer';
+
+// A row asks for its supporting lines once per draw, and nothing else does: counting those
+// calls counts the rows drawn.
+vi.mock('./editBuffer', async (original) => {
+  const actual = await original<typeof editBuffer>();
+  return { ...actual, rowLines: vi.fn(actual.rowLines) };
+});
+const rowDraws = () => vi.mocked(editBuffer.rowLines).mock.calls.length;
 
 let s: Screen;
+
+beforeAll(async () => {
+  await loadAdjustmentPanels();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,5 +90,59 @@ describe('both panels open at once', () => {
     fireEvent.input(screen.getByLabelText('Janela da leitura'), { target: { value: '41' } });
     expect(repeatedIds()).toEqual([]);
     expect(danglingReferences()).toEqual([]);
+  });
+});
+
+const TIMING_ROWS = [
+  row({ chave: 'ble.a', bloco: 'ble', nome: 'Tempo A', valor: 10 }),
+  row({ chave: 'ble.b', bloco: 'ble', nome: 'Tempo B', valor: 20 }),
+  row({ chave: 'wifi.c', bloco: 'wifi', nome: 'Tempo C', valor: 30 }),
+];
+const PROFILE_ROWS = [row({ chave: 'ble.a', nome: 'Leitura A', valor: 10 }), row({ chave: 'ble.d', nome: 'Leitura D', valor: 40 })];
+const ALL_ROWS = TIMING_ROWS.length + PROFILE_ROWS.length;
+
+/** The loader as the screen draws it: handed the panels' props picked from the whole state, redrawn on every change. */
+function ScreenLike({ driver }: { driver: DashboardDriver }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => driver.subscribe(() => redraw(undefined)), [driver]);
+  return <LazyAdjustmentPanels {...adjustmentPanelsProps(driver.getState(), driver)} />;
+}
+
+const MOUNTS = [
+  ['the panels, handed their own props', (driver: DashboardDriver) => <BoundAdjustments driver={driver} />],
+  ['the loader, as the screen hands it the picked props', (driver: DashboardDriver) => <ScreenLike driver={driver} />],
+] as const;
+
+const type = (name: string, value: string) => fireEvent.input(screen.getByLabelText(name), { target: { value } });
+
+describe.each(MOUNTS)('rows drawn again with both panels open, %s', (_name, draw) => {
+  beforeEach(async () => {
+    await showReport(s, { calibragem: TIMING_ROWS, perfis: [profile({ fonte: 'ble', linhas: PROFILE_ROWS })] });
+    render(draw(s.driver));
+    await during(() => {
+      s.driver.panel({ type: 'openTimings' });
+      s.driver.panel({ type: 'openProfiles' });
+    });
+    screen.getByLabelText('Tempo B');
+    vi.mocked(editBuffer.rowLines).mockClear();
+  });
+
+  it.each([
+    ['a key into a timing row', 1, () => type('Tempo B', '21')],
+    ['a key into a profile row of a key that a timing row shares', 1, () => type('Leitura A', '11')],
+    ['the menu opening', 0, () => s.driver.openMenu()],
+    ['the screen waiting for a request', ALL_ROWS, () => void s.driver.refreshReport(false)],
+  ])('%s draws %i row(s)', async (_change, rows, change) => {
+    await during(change);
+    expect(rowDraws()).toBe(rows);
+  });
+
+  it('a new snapshot draws every row again, and a key after it still draws its row alone', async () => {
+    await during(() => void s.driver.refreshReport(true));
+    await during(() => s.service.last('refresh').answer.resolve({ ...s.driver.getState().report }));
+    expect(rowDraws()).toBe(ALL_ROWS);
+    await during(() => type('Tempo C', '31'));
+    expect(rowDraws()).toBe(ALL_ROWS + 1);
+    expect(s.driver.getState().timingEdits.get('wifi.c')).toBe('31');
   });
 });

@@ -1,7 +1,7 @@
 // The timings and profiles panels, shown between the controls panel and the detail grid.
 import { addMessages } from '../../app/catalogue';
-import type { DashboardDriver } from '../../driver/driver';
-import type { DashboardState } from '../../driver/state';
+import { memo } from '../../ui/memo';
+import type { AdjustmentPanelsProps } from '../panelProps';
 import { ProfilesPanel } from './ProfilesPanel';
 import { ADJUSTMENT_MESSAGES } from './messages';
 import { TimingsPanel } from './TimingsPanel';
@@ -9,17 +9,36 @@ import { TimingsPanel } from './TimingsPanel';
 // The panels' texts come with their code: this module is the chunk's entry.
 addMessages(ADJUSTMENT_MESSAGES);
 
-export interface AdjustmentPanelsProps {
-  state: DashboardState;
-  driver: DashboardDriver;
-}
-
-export function AdjustmentPanels({ state, driver }: AdjustmentPanelsProps) {
+export const AdjustmentPanels = memo(function AdjustmentPanels(props: AdjustmentPanelsProps) {
+  // What both panels are handed, each prop on its own, so that each panel compares it.
+  const both = { hasReport: props.hasReport, busy: props.busy, inApp: props.inApp, driver: props.driver };
   return (
     <>
       {/* Drawn only while open: mounting is the opening, which brings the heading into view. */}
-      {state.timingsOpen && <TimingsPanel state={state} driver={driver} />}
-      {state.profilesOpen && <ProfilesPanel state={state} driver={driver} />}
+      {props.timingsOpen && (
+        <TimingsPanel
+          {...both}
+          rows={props.timingRows}
+          tone={props.tone}
+          edits={props.timingEdits}
+          refusals={props.timingRefusals}
+          savedText={props.timingSavedText}
+        />
+      )}
+      {props.profilesOpen && (
+        <ProfilesPanel
+          {...both}
+          profiles={props.profiles}
+          selectedSource={props.selectedProfileSource}
+          edits={props.profileEdits}
+          refusals={props.profileRefusals}
+          message={props.profileMessage}
+          resetSource={props.profileResetSource}
+          bridgeResult={props.bridgeResult}
+          bridgeBusy={props.bridgeBusy}
+          bridgeError={props.bridgeError}
+        />
+      )}
     </>
   );
-}
+});

@@ -2,6 +2,7 @@
 import { useTranslator } from '../../app/locale';
 import type { BridgeTestResult } from '../../service/records';
 import { Button, Card } from '../../ui/kit';
+import { memo } from '../../ui/memo';
 import '../adjustments.css';
 
 export interface BridgeTestCardProps {
@@ -15,7 +16,7 @@ export interface BridgeTestCardProps {
   onTestar: () => void;
 }
 
-export function BridgeTestCard({ resultado, ocupada, travado, erro, onTestar }: BridgeTestCardProps) {
+export const BridgeTestCard = memo(function BridgeTestCard({ resultado, ocupada, travado, erro, onTestar }: BridgeTestCardProps) {
   const t = useTranslator();
   return (
     <Card extraClass="adjust-card bridge-card">
@@ -52,4 +53,4 @@ export function BridgeTestCard({ resultado, ocupada, travado, erro, onTestar }: 
       )}
     </Card>
   );
-}
+});

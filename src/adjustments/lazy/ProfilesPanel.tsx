@@ -1,12 +1,13 @@
 // The per-reading profiles panel: one tab per profile, the shown profile's rows, its test
 // measurement, the cable's bridge test and a reset behind a confirmation.
-import { useMemo, useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
-import type { DashboardDriver } from '../../driver/driver';
-import type { DashboardState } from '../../driver/state';
-import type { ReadingProfile } from '../../service/records';
+import type { BridgeTestResult, ReadingProfile } from '../../service/records';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
+import { memo } from '../../ui/memo';
+import type { EditMap } from '../editsState';
+import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
 import { RefusalBlock } from './panelParts';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
@@ -25,24 +26,42 @@ import {
   writeProfileValue,
 } from './profilesActions';
 import { SettingRowControl } from './SettingRowControl';
-import { profileList, selectProfile } from '../shownProfile';
+import { selectProfile } from '../shownProfile';
 import { TestMeasurementCard } from './TestMeasurementCard';
 import '../adjustments.css';
 
 export interface ProfilesPanelProps {
-  state: DashboardState;
-  driver: DashboardDriver;
+  /** The snapshot's profiles, in the service's order. */
+  profiles: readonly ReadingProfile[];
+  /** A snapshot is held. */
+  hasReport: boolean;
+  /** `fonte` of the tab last chosen; null means the first profile. */
+  selectedSource: string | null;
+  /** Typed values of every profile tab, keyed by row key alone. */
+  edits: EditMap;
+  /** Refusal lines of the last profile write. */
+  refusals: readonly string[];
+  /** Result line of the last profile operation; "" for none. */
+  message: string;
+  /** `fonte` whose reset confirmation is shown; null for none. */
+  resetSource: string | null;
+  bridgeResult: BridgeTestResult | null;
+  /** A bridge test is running. */
+  bridgeBusy: boolean;
+  /** Failure text of the last bridge test; "" for none. */
+  bridgeError: string;
+  busy: boolean;
+  inApp: boolean;
+  driver: PanelDriver;
 }
 
-export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
+export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
+  const { profiles: list, hasReport, selectedSource, edits, refusals, message, resetSource, busy, inApp, driver } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
-  const { report, busy, profileEdits, profileRefusals, profileMessage, selectedProfileSource } = state;
-  const inApp = driver.isAndroidApp;
-  const list = useMemo(() => profileList(report), [report]);
-  const shown = selectProfile(list, selectedProfileSource);
+  const shown = selectProfile(list, selectedSource);
   const shownSource = shown?.fonte ?? '';
-  const edited = hasProfileEdits(list, shownSource, profileEdits);
+  const edited = hasProfileEdits(list, shownSource, edits);
 
   return (
     <section class="adjust-panel" aria-labelledby="perfil-title">
@@ -53,7 +72,7 @@ export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
       <p class="adjust-line">{t('perfil.scope')}</p>
       {shown === undefined ? (
         <p class="notice" role="status">
-          {t(!inApp || busy || report === null ? 'source.loading' : 'perfil.empty')}
+          {t(!inApp || busy || !hasReport ? 'source.loading' : 'perfil.empty')}
         </p>
       ) : (
         <>
@@ -73,11 +92,11 @@ export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
               );
             })}
           </nav>
-          <ProfileBody profile={shown} state={state} driver={driver} />
-          <RefusalBlock id="perfil-refusals" heading={t('perfil.refused')} lines={profileRefusals} />
-          {profileMessage !== '' && (
+          <ProfileBody {...props} profile={shown} confirming={resetSource === shown.fonte} />
+          <RefusalBlock id="perfil-refusals" heading={t('perfil.refused')} lines={refusals} />
+          {message !== '' && (
             <p class="notice adjust-result" role="status">
-              {profileMessage}
+              {message}
             </p>
           )}
         </>
@@ -95,22 +114,24 @@ export function ProfilesPanel({ state, driver }: ProfilesPanelProps) {
       </div>
     </section>
   );
-}
+});
 
-interface ProfileBodyProps {
+interface ProfileBodyProps extends ProfilesPanelProps {
+  /** The shown profile. */
   profile: ReadingProfile;
-  state: DashboardState;
-  driver: DashboardDriver;
+  /** The reset confirmation of this profile is shown. */
+  confirming: boolean;
 }
 
-function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
+function ProfileBody({ profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, busy, inApp, driver }: ProfileBodyProps) {
   const t = useTranslator();
-  const { busy, profileEdits, profileResetSource } = state;
-  const inApp = driver.isAndroidApp;
   const travado = busy || !inApp;
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
-  const confirming = profileResetSource === profile.fonte;
-  const onEscrever = (chave: string, text: string) => writeProfileValue(driver, chave, text);
+  // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
+  const onEscrever = useCallback((chave: string, text: string) => writeProfileValue(driver, chave, text), [driver]);
+  const onUsar = useCallback(() => void applySurvey(driver, t), [driver, t]);
+  const onJogarFora = useCallback(() => void discardSurvey(driver, t), [driver, t]);
+  const onTestar = useCallback(() => void testBridge(driver), [driver]);
   const resetButton = useRef<HTMLButtonElement>(null);
 
   return (
@@ -127,24 +148,18 @@ function ProfileBody({ profile, state, driver }: ProfileBodyProps) {
         </div>
       )}
       {profile.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} edits={profileEdits} travado={travado} onEscrever={onEscrever} />
+        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={onEscrever} />
       ))}
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}
         linhas={profile.linhas}
         travado={travado}
-        onUsar={() => void applySurvey(driver, t)}
-        onJogarFora={() => void discardSurvey(driver, t)}
+        onUsar={onUsar}
+        onJogarFora={onJogarFora}
       />
       {profile.fonte === 'usb' && (
-        <BridgeTestCard
-          resultado={state.bridgeResult}
-          ocupada={state.bridgeBusy}
-          travado={!inApp}
-          erro={state.bridgeError}
-          onTestar={() => void testBridge(driver)}
-        />
+        <BridgeTestCard resultado={bridgeResult} ocupada={bridgeBusy} travado={!inApp} erro={bridgeError} onTestar={onTestar} />
       )}
       <Button
         ref={resetButton}

@@ -1,6 +1,7 @@
 // One titled block of timing rows.
 import { useTranslator } from '../../app/locale';
-import type { EditMap } from '../editsState';
+import { memo } from '../../ui/memo';
+import type { TypedTexts } from './editBuffer';
 import { useElementId } from '../../ui/useElementId';
 import { SettingRowControl } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
@@ -8,12 +9,13 @@ import '../adjustments.css';
 
 export interface SettingBlockViewProps {
   bloco: SettingBlock;
-  edits: EditMap;
+  /** The typed text of each of the block's rows, in their order; each row is handed its own. */
+  typed: TypedTexts;
   travado: boolean;
   onEscrever: (chave: string, text: string) => void;
 }
 
-export function SettingBlockView({ bloco, edits, travado, onEscrever }: SettingBlockViewProps) {
+export const SettingBlockView = memo(function SettingBlockView({ bloco, typed, travado, onEscrever }: SettingBlockViewProps) {
   const t = useTranslator();
   // Not built from the block's key, which the service may send with a blank.
   const headingId = useElementId('calib-bloco');
@@ -24,9 +26,9 @@ export function SettingBlockView({ bloco, edits, travado, onEscrever }: SettingB
         {bloco.tituloKey === undefined ? bloco.chave : t(bloco.tituloKey)}
       </h3>
       {bloco.dicaKey !== undefined && <p class="calib-hint">{t(bloco.dicaKey)}</p>}
-      {bloco.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} edits={edits} travado={travado} onEscrever={onEscrever} />
+      {bloco.linhas.map((linha, index) => (
+        <SettingRowControl key={linha.chave} linha={linha} typed={typed[index]} travado={travado} onEscrever={onEscrever} />
       ))}
     </section>
   );
-}
+});

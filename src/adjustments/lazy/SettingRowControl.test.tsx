@@ -3,15 +3,12 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import type { SettingRow } from '../../service/records';
 import { row, switchRow } from '../../test/adjustmentsTestKit';
-import { EMPTY_EDITS, withEdit, type EditMap } from '../editsState';
 import { SettingRowControl } from './SettingRowControl';
 
-/** A row with a real map behind it, as a panel would hold it. */
-function Owned({ linha, travado = false, initial = EMPTY_EDITS }: { linha: SettingRow; travado?: boolean; initial?: EditMap }) {
-  const [edits, setEdits] = useState(initial);
-  return (
-    <SettingRowControl linha={linha} edits={edits} travado={travado} onEscrever={(chave, text) => setEdits((m) => withEdit(m, chave, text))} />
-  );
+/** A row whose typed text is held above it, as a panel holds it. */
+function Owned({ linha, travado = false, initial }: { linha: SettingRow; travado?: boolean; initial?: string }) {
+  const [typed, setTyped] = useState(initial);
+  return <SettingRowControl linha={linha} typed={typed} travado={travado} onEscrever={(_chave, text) => setTyped(text)} />;
 }
 
 const container = (nome: string) => screen.getByText(nome).closest('.calib-row');
@@ -97,7 +94,7 @@ describe('number row', () => {
 
   it('reports every change of the field with its key and text, and back-to-default writes the default text', () => {
     const onEscrever = vi.fn();
-    render(<SettingRowControl linha={row({ chave: 'k', valor: 40, padrao: 90, igualAoPadrao: false })} edits={EMPTY_EDITS} travado={false} onEscrever={onEscrever} />);
+    render(<SettingRowControl linha={row({ chave: 'k', valor: 40, padrao: 90, igualAoPadrao: false })} typed={undefined} travado={false} onEscrever={onEscrever} />);
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '55' } });
     fireEvent.click(restore());
     expect(onEscrever.mock.calls).toEqual([
@@ -107,9 +104,9 @@ describe('number row', () => {
   });
 
   it.each([
-    ['untouched at its default', true, EMPTY_EDITS, true],
-    ['edited at its default', true, new Map([['ble.ausencia', '91']]), false],
-    ['untouched off its default', false, EMPTY_EDITS, false],
+    ['untouched at its default', true, undefined, true],
+    ['edited at its default', true, '91', false],
+    ['untouched off its default', false, undefined, false],
   ])('back-to-default %s: disabled %s', (_name, igualAoPadrao, initial, disabled) => {
     render(<Owned linha={row({ igualAoPadrao })} initial={initial} />);
     expect(restore().hasAttribute('disabled')).toBe(disabled);
@@ -118,14 +115,10 @@ describe('number row', () => {
 
 describe('locked row', () => {
   it('disables every control and still shows the typed text, the pending line and the badge', () => {
-    const edits = new Map([
-      ['ble.ausencia', '120'],
-      ['classico.ativo', '0'],
-    ]);
     render(
       <>
-        <SettingRowControl linha={row({ ajustada: true })} edits={edits} travado onEscrever={() => undefined} />
-        <SettingRowControl linha={switchRow()} edits={edits} travado onEscrever={() => undefined} />
+        <SettingRowControl linha={row({ ajustada: true })} typed="120" travado onEscrever={() => undefined} />
+        <SettingRowControl linha={switchRow()} typed="0" travado onEscrever={() => undefined} />
       </>,
     );
     for (const button of screen.getAllByRole('button')) expect(button.hasAttribute('disabled')).toBe(true);

@@ -1,26 +1,29 @@
-// The editor of one setting row: everything is derived from the row and the map at each draw.
+// The editor of one setting row: everything is derived from the row and its typed text at
+// each draw. It is drawn again only when one of these, the lock or the callback changes, so a
+// key typed into one row draws that row alone.
 import { useTranslator } from '../../app/locale';
 import type { SettingRow } from '../../service/records';
 import { Button } from '../../ui/kit';
+import { memo } from '../../ui/memo';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
-import type { EditMap } from '../editsState';
 import { useElementId } from '../../ui/useElementId';
 import '../adjustments.css';
 
 export interface SettingRowControlProps {
   linha: SettingRow;
-  edits: EditMap;
+  /** The text typed for the row's key, exactly as typed; undefined while none is. */
+  typed: string | undefined;
   /** Every control of the row disabled. */
   travado: boolean;
-  /** Stores a text for a row key in the owning panel's map. */
+  /** Stores a text for a row key in the owning panel's map; the same from draw to draw. */
   onEscrever: (chave: string, text: string) => void;
 }
 
-export function SettingRowControl({ linha, edits, travado, onEscrever }: SettingRowControlProps) {
+export const SettingRowControl = memo(function SettingRowControl({ linha, typed, travado, onEscrever }: SettingRowControlProps) {
   const t = useTranslator();
   const { chave } = linha;
-  const shown = displayedValue(linha, edits);
-  const edited = isEdited(linha, edits);
+  const shown = displayedValue(linha, typed);
+  const edited = isEdited(linha, typed);
   const lines = rowLines(linha, t);
   // Not built from the row's key: a timing row and a profile row may share one.
   const rowId = useElementId('calib-linha');
@@ -88,7 +91,7 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
         <Button
           fill="outline"
           extraClass="calib-restore"
-          disabled={!canRestoreDefault(linha, edits, travado)}
+          disabled={!canRestoreDefault(linha, typed, travado)}
           onClick={() => onEscrever(chave, defaultText(linha))}
         >
           {t('calibragem.padrao')}
@@ -112,4 +115,4 @@ export function SettingRowControl({ linha, edits, travado, onEscrever }: Setting
       )}
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@
 import { useTranslator } from '../../app/locale';
 import type { SettingRow, TestMeasurement } from '../../service/records';
 import { Button, Card } from '../../ui/kit';
+import { memo } from '../../ui/memo';
 import { hasConfidence, isSurveyApplicable, isSurveySuperseded, surveyItems } from './survey';
 import '../adjustments.css';
 
@@ -16,7 +17,7 @@ export interface TestMeasurementCardProps {
   onJogarFora: () => void;
 }
 
-export function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJogarFora }: TestMeasurementCardProps) {
+export const TestMeasurementCard = memo(function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJogarFora }: TestMeasurementCardProps) {
   const t = useTranslator();
   if (foto === undefined || !foto.guardada) return null;
   const items = surveyItems(foto, linhas);
@@ -43,7 +44,7 @@ export function TestMeasurementCard({ nome, foto, linhas, travado, onUsar, onJog
       </div>
     </Card>
   );
-}
+});
 
 /** Stands where the profile's name goes in the title, so the name can be kept on one line. */
 const NAME_MARK = '\u0000';

@@ -1,32 +1,46 @@
 // The reading timings panel: the snapshot's timing rows in their blocks, saved in one batch.
-import { useMemo } from 'preact/hooks';
+import { useCallback, useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
-import type { DashboardDriver } from '../../driver/driver';
-import type { DashboardState } from '../../driver/state';
+import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
-import { hasEdits } from './editBuffer';
+import { memo } from '../../ui/memo';
+import type { EditMap } from '../editsState';
+import type { PanelDriver } from '../panelProps';
+import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
 import { RefusalBlock } from './panelParts';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
-import { groupSettingRows, hasTimings, timingRows } from './timingBlocks';
+import { groupSettingRows, type SettingBlock } from './timingBlocks';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 import '../adjustments.css';
 
 export interface TimingsPanelProps {
-  state: DashboardState;
-  driver: DashboardDriver;
+  /** The snapshot's timing rows. */
+  rows: readonly SettingRow[];
+  tone: ToneRecord | undefined;
+  /** A snapshot is held. */
+  hasReport: boolean;
+  /** Typed values of the timing rows. */
+  edits: EditMap;
+  /** Refusal lines of the last save. */
+  refusals: readonly string[];
+  /** Confirmation line of the last save; "" for none. */
+  savedText: string;
+  busy: boolean;
+  inApp: boolean;
+  driver: PanelDriver;
 }
 
-export function TimingsPanel({ state, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, edits, refusals, savedText, busy, inApp, driver }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
-  const { report, busy, timingEdits, timingRefusals, timingSavedText } = state;
-  const inApp = driver.isAndroidApp;
-  const blocks = useMemo(() => groupSettingRows(timingRows(report)), [report]);
-  const showRows = hasTimings(report);
-  const edited = hasEdits(timingRows(report), timingEdits);
+  const blocks = useMemo(() => groupSettingRows(rows), [rows]);
+  const shownBlocks = useTypedByBlock(blocks, edits);
+  const showRows = rows.length > 0;
+  const edited = hasEdits(rows, edits);
   const travado = busy || !inApp;
-  const onEscrever = (chave: string, text: string) => writeTiming(driver, chave, text);
+  // One for the panel's life: the rows compare it from draw to draw.
+  const onEscrever = useCallback((chave: string, text: string) => writeTiming(driver, chave, text), [driver]);
 
   return (
     <section class="adjust-panel" aria-labelledby="calibragem-title">
@@ -36,33 +50,28 @@ export function TimingsPanel({ state, driver }: TimingsPanelProps) {
       <p class="adjust-line">{t('calibragem.intro')}</p>
       <p class="adjust-line">{t('calibragem.semRssi')}</p>
       {showRows ? (
-        blocks.map((bloco) => (
-          <SettingBlockView key={bloco.chave} bloco={bloco} edits={timingEdits} travado={travado} onEscrever={onEscrever} />
+        shownBlocks.map(({ bloco, typed }) => (
+          <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={onEscrever} />
         ))
       ) : (
         <p class="notice" role="status">
-          {t(!inApp || busy || report === null ? 'source.loading' : 'calibragem.empty')}
+          {t(!inApp || busy || !hasReport ? 'source.loading' : 'calibragem.empty')}
         </p>
       )}
-      {showRows && report?.tom !== undefined && (
+      {showRows && tone !== undefined && (
         <div class="adjust-tone">
-          <p class="adjust-line">{t('calibragem.tom', { formato: report.tom.formato })}</p>
-          <p class="adjust-line">{t('calibragem.tomPico', { pico: report.tom.pico })}</p>
+          <p class="adjust-line">{t('calibragem.tom', { formato: tone.formato })}</p>
+          <p class="adjust-line">{t('calibragem.tomPico', { pico: tone.pico })}</p>
         </div>
       )}
-      <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={timingRefusals} />
-      {timingSavedText !== '' && (
+      <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={refusals} />
+      {savedText !== '' && (
         <p class="notice adjust-result" role="status">
-          {timingSavedText}
+          {savedText}
         </p>
       )}
       <div class="adjust-foot">
-        <Button
-          id="calibragem-save"
-          block
-          disabled={busy || !inApp || !edited}
-          onClick={() => void saveTimings(driver)}
-        >
+        <Button id="calibragem-save" block disabled={busy || !inApp || !edited} onClick={() => void saveTimings(driver)}>
           {t('calibragem.save')}
         </Button>
         <Button id="calibragem-clear" fill="outline" block disabled={!inApp || !edited} onClick={() => clearTimingEdits(driver)}>
@@ -74,4 +83,20 @@ export function TimingsPanel({ state, driver }: TimingsPanelProps) {
       </div>
     </section>
   );
+});
+
+/**
+ * Each block's typed texts. A block whose texts are all as they were at its last draw is
+ * handed the very list of that draw, so that a key typed into one row draws its block alone.
+ */
+function useTypedByBlock(blocks: readonly SettingBlock[], edits: EditMap): { bloco: SettingBlock; typed: TypedTexts }[] {
+  // By block, so a new snapshot's blocks start afresh.
+  const last = useRef(new WeakMap<SettingBlock, TypedTexts>());
+  return blocks.map((bloco) => {
+    const next = typedTexts(bloco.linhas, edits);
+    const before = last.current.get(bloco);
+    if (before !== undefined && sameTexts(before, next)) return { bloco, typed: before };
+    last.current.set(bloco, next);
+    return { bloco, typed: next };
+  });
 }

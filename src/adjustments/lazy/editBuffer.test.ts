@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../../app/translator';
 import { row, switchRow } from '../../test/adjustmentsTestKit';
 import { canRestoreDefault, changedValues, displayedValue, hasEdits, isEdited, rowKind, rowLines } from './editBuffer';
-import { EMPTY_EDITS, withEdit, type EditMap } from '../editsState';
+import { withEdit, type EditMap } from '../editsState';
 
 const edits = (entries: Record<string, string>): EditMap => new Map(Object.entries(entries));
 
@@ -19,18 +19,17 @@ describe('textual comparison of typed values', () => {
     ['  091 ', true, '091'],
     ['abc', true, 'abc'],
   ])('typed %j for a stored 90: edited %s, sent %j', (typed, edited, sent) => {
-    const map = edits({ k: typed });
-    expect(isEdited(stored, map)).toBe(edited);
-    expect(displayedValue(stored, map)).toBe(typed);
-    expect(changedValues([stored], map)).toEqual(sent === undefined ? {} : { k: sent });
+    expect(isEdited(stored, typed)).toBe(edited);
+    expect(displayedValue(stored, typed)).toBe(typed);
+    expect(changedValues([stored], edits({ k: typed }))).toEqual(sent === undefined ? {} : { k: sent });
   });
 
   it('writes stored numbers without grouping or exponent, so a fraction compares as the service sends it', () => {
     const fraction = row({ chave: 'f', valor: 0.5 });
-    expect(displayedValue(fraction, EMPTY_EDITS)).toBe('0.5');
-    expect(isEdited(fraction, edits({ f: '0.5' }))).toBe(false);
-    expect(isEdited(fraction, edits({ f: '.5' }))).toBe(true);
-    expect(displayedValue(row({ valor: 1e21 }), EMPTY_EDITS)).toBe('1000000000000000000000');
+    expect(displayedValue(fraction, undefined)).toBe('0.5');
+    expect(isEdited(fraction, '0.5')).toBe(false);
+    expect(isEdited(fraction, '.5')).toBe(true);
+    expect(displayedValue(row({ valor: 1e21 }), undefined)).toBe('1000000000000000000000');
   });
 
   it('ignores keys that no row of the list holds, and keeps odd keys as plain entries', () => {
@@ -97,13 +96,13 @@ describe('row lines and kind', () => {
 
 describe('back to default', () => {
   it.each([
-    ['untouched, at its default', true, {}, false, false],
-    ['edited, at its default', true, { k: '91' }, false, true],
-    ['untouched, off its default', false, {}, false, true],
-    ['typed back to its stored value', true, { k: ' 90' }, false, false],
-    ['edited but locked', true, { k: '91' }, true, false],
-    ['off its default but locked', false, {}, true, false],
+    ['untouched, at its default', true, undefined, false, false],
+    ['edited, at its default', true, '91', false, true],
+    ['untouched, off its default', false, undefined, false, true],
+    ['typed back to its stored value', true, ' 90', false, false],
+    ['edited but locked', true, '91', true, false],
+    ['off its default but locked', false, undefined, true, false],
   ])('%s', (_name, igualAoPadrao, typed, travado, enabled) => {
-    expect(canRestoreDefault(row({ chave: 'k', igualAoPadrao }), edits(typed), travado)).toBe(enabled);
+    expect(canRestoreDefault(row({ chave: 'k', igualAoPadrao }), typed, travado)).toBe(enabled);
   });
 });

@@ -24,21 +24,32 @@ export function rowKind(row: SettingRow): RowKind {
   return row.ligado ? 'botao' : 'numero';
 }
 
-export function displayedValue(row: SettingRow, edits: EditMap): string {
-  return edits.get(row.chave) ?? storedText(row);
+/** What the row's field or switch shows: the typed text (undefined for none), else the stored value. */
+export function displayedValue(row: SettingRow, typed: string | undefined): string {
+  return typed ?? storedText(row);
 }
 
 /**
  * Textual on purpose: the service parses and judges what is typed, so "090" or "90.0"
  * for a stored 90 is a change worth sending, while blanks around "90" are not.
  */
-export function isEdited(row: SettingRow, edits: EditMap): boolean {
-  const typed = edits.get(row.chave);
+export function isEdited(row: SettingRow, typed: string | undefined): boolean {
   return typed !== undefined && typed.trim() !== storedText(row);
 }
 
+/** The typed text of each row, in the rows' order; undefined for a row with none. */
+export type TypedTexts = readonly (string | undefined)[];
+
+export function typedTexts(rows: readonly SettingRow[], edits: EditMap): TypedTexts {
+  return rows.map((row) => edits.get(row.chave));
+}
+
+export function sameTexts(a: TypedTexts, b: TypedTexts): boolean {
+  return a.length === b.length && a.every((text, index) => text === b[index]);
+}
+
 export function hasEdits(rows: readonly SettingRow[], edits: EditMap): boolean {
-  return rows.some((row) => isEdited(row, edits));
+  return rows.some((row) => isEdited(row, edits.get(row.chave)));
 }
 
 /** What a save sends: the trimmed text of every edited row of the list, and nothing else. */
@@ -47,7 +58,7 @@ export function changedValues(rows: readonly SettingRow[], edits: EditMap): Sett
   return Object.fromEntries(
     rows.flatMap((row) => {
       const typed = edits.get(row.chave);
-      return typed !== undefined && isEdited(row, edits) ? [[row.chave, typed.trim()] as const] : [];
+      return typed !== undefined && isEdited(row, typed) ? [[row.chave, typed.trim()] as const] : [];
     }),
   );
 }
@@ -74,6 +85,6 @@ export function rowLines(row: SettingRow, t: Translator): RowLines {
 }
 
 /** An edited row can always be brought back; an untouched one only when it is off its default. */
-export function canRestoreDefault(row: SettingRow, edits: EditMap, travado: boolean): boolean {
-  return !travado && (isEdited(row, edits) || !row.igualAoPadrao);
+export function canRestoreDefault(row: SettingRow, typed: string | undefined, travado: boolean): boolean {
+  return !travado && (isEdited(row, typed) || !row.igualAoPadrao);
 }

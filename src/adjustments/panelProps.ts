@@ -1,0 +1,63 @@
+// What the screen hands the adjustment panels: the panels' own fields of the state, the
+// snapshot's rows, two flags and the driver's panel actions. Nothing else of the screen
+// reaches them, so that a redraw of the screen that changes none of these leaves the panels
+// as they stand. Pure: no Preact here.
+import type { DashboardDriver } from '../driver/driver';
+import type { DashboardState } from '../driver/state';
+import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records';
+import type { BridgeState } from './bridgeState';
+import type { ProfilesPanelState } from './profilesState';
+import { profileList } from './shownProfile';
+import type { TimingsPanelState } from './timingsState';
+
+/** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
+export type PanelDriver = Pick<DashboardDriver, 'panel' | 'runWrite' | 'testBridge' | 'getState'>;
+
+export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
+  /** The snapshot's timing rows in the service's order; none without a snapshot. */
+  timingRows: readonly SettingRow[];
+  /** The snapshot's tone; undefined for none. */
+  tone: ToneRecord | undefined;
+  /** The snapshot's profiles in the service's order; none without a snapshot. */
+  profiles: readonly ReadingProfile[];
+  /** A snapshot is held: a panel with nothing to show says that it loads until one is. */
+  hasReport: boolean;
+  /** A request that the operator waits for is running. */
+  busy: boolean;
+  inApp: boolean;
+  /** The same for the screen's whole life, so it never redraws a panel by itself. */
+  driver: PanelDriver;
+}
+
+const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
+
+/**
+ * The panels' props out of the screen's state. Every field is taken as the state holds it
+ * (the lists without a snapshot are fixed empty ones), so two calls on states that differ
+ * only outside the panels give props equal field by field.
+ */
+export function adjustmentPanelsProps(state: DashboardState, driver: DashboardDriver): AdjustmentPanelsProps {
+  const { report } = state;
+  return {
+    timingsOpen: state.timingsOpen,
+    timingEdits: state.timingEdits,
+    timingRefusals: state.timingRefusals,
+    timingSavedText: state.timingSavedText,
+    profilesOpen: state.profilesOpen,
+    profileEdits: state.profileEdits,
+    profileRefusals: state.profileRefusals,
+    profileMessage: state.profileMessage,
+    profileResetSource: state.profileResetSource,
+    selectedProfileSource: state.selectedProfileSource,
+    bridgeResult: state.bridgeResult,
+    bridgeBusy: state.bridgeBusy,
+    bridgeError: state.bridgeError,
+    timingRows: report?.calibragem ?? NO_ROWS,
+    tone: report?.tom,
+    profiles: profileList(report),
+    hasReport: report !== null,
+    busy: state.busy,
+    inApp: driver.isAndroidApp,
+    driver,
+  };
+}
