@@ -127,7 +127,7 @@ export interface Native {
   /**
    * Opens the screen inside the app (`mode` is always `android`), waits until the first
    * report with `points` points (default 24: today in hours) is shown and the screen is
-   * no longer busy, then pauses the fake clock (installed at `clockAt`, or now) so that
+   * no longer busy, then pauses the fake clock (installed at `clockAt`, or the shop's afternoon, so that the day's report does not depend on the hour of the run) so that
    * only the test moves time.
    */
   openLoaded(options?: Omit<OpenOptions, 'mode'> & { points?: number }): Promise<Page>;
@@ -184,7 +184,7 @@ export const test = base.extend<Fixtures>({
         await page.goto(path);
         return page;
       },
-      async openLoaded({ points = 24, clockAt = Date.now(), ...rest } = {}) {
+      async openLoaded({ points = 24, clockAt = SHOP_AFTERNOON, ...rest } = {}) {
         await native.open({ ...rest, clockAt, mode: 'android' });
         await untilReportShown(page, points);
         await untilIdle(page);

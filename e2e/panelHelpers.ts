@@ -2,7 +2,7 @@
 // and profiles a shop's phone would send, opening a panel from the settings menu, and
 // reading where its heading ends once the page stops scrolling.
 import type { Locator, Page } from '@playwright/test';
-import { expect, untilIdle, untilReportShown, type Native } from './fixtures.ts';
+import { SHOP_AFTERNOON, expect, untilIdle, untilReportShown, type Native } from './fixtures.ts';
 
 type Row = Record<string, unknown>;
 
@@ -78,12 +78,14 @@ export function profiles({ withSurvey = true, usbEspera = 250 } = {}): Row[] {
 export const PANEL_SNAPSHOT: Row = { calibragem: timingRows(), perfis: profiles() };
 
 /**
- * Opens the screen inside the app on the real clock (the panels' scroll runs after the
- * browser paints, which a paused fake clock would hold back) with `overrides` in every
- * refresh, quiet ones included, and waits until today's report is shown.
+ * Opens the screen inside the app on a clock that starts at the shop's afternoon and runs
+ * on (the panels' scroll runs after the browser paints, which a paused fake clock would
+ * hold back; a real clock would make the day's report depend on the hour of the run) with
+ * `overrides` in every refresh, quiet ones included, and waits until today's report is
+ * shown.
  */
 export async function openScreen(native: Native, overrides: Row = PANEL_SNAPSHOT): Promise<Page> {
-  const page = await native.open({ script: { refresh: Array.from({ length: 8 }, () => ({ overrides })) } });
+  const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: Array.from({ length: 8 }, () => ({ overrides })) } });
   await untilReportShown(page, 24);
   await untilIdle(page);
   return page;
