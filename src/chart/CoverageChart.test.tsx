@@ -3,9 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReportPoint } from '../service/records';
 import { NO_RADIO, type RadioSummary } from './chartInputs';
 import { CoverageChart, type CoverageChartProps } from './CoverageChart';
-import type { HitTarget } from './geometry';
+import { layoutChart, type HitTarget } from './geometry';
 import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
 import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
+
+// The real layout, counted: the chart lays out once per distinct input.
+vi.mock('./geometry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./geometry')>();
+  return { ...real, layoutChart: vi.fn(real.layoutChart) };
+});
 
 const HISTORY: RadioSummary = { minutos: 0, porBalde: [], desde: JUNE_1 - 30 * DAY, futuro: false, observado: true };
 
@@ -391,3 +397,34 @@ describe('CoverageChart empty states', () => {
   });
 });
 
+describe('CoverageChart redraws', () => {
+  const onAbrir = vi.fn<(target: HitTarget) => void>();
+  const base: CoverageChartProps = { ...WEEK, onAbrir };
+
+  it.each([
+    ['the same values again: laid out once', {}, 1],
+    ['a new series: laid out again', { points: week([4, 15, 22, 9, 1, 0, 0]) }, 2],
+    ['the same series in a new list: laid out again', { points: [...base.points] }, 2],
+    ['a new radio summary: laid out again', { radio: { ...HISTORY } }, 2],
+    ['a new cut: laid out again', { recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR } }, 2],
+    ['another sample count: laid out again', { amostras: 81 }, 2],
+    ['another callback: laid out again', { onAbrir: vi.fn<(target: HitTarget) => void>() }, 2],
+  ] satisfies [string, Partial<CoverageChartProps>, number][])('%s', (_, change, layouts) => {
+    vi.mocked(layoutChart).mockClear();
+    const { rerender, container } = render(<CoverageChart {...base} />);
+    const stripe = container.querySelector('.chart-hit');
+    rerender(<CoverageChart {...base} {...change} />);
+    expect(layoutChart).toHaveBeenCalledTimes(layouts);
+    // Redrawn or not, the stripes are the same elements: a focused one keeps the focus.
+    expect(container.querySelector('.chart-hit')).toBe(stripe);
+  });
+
+  it('opens a stripe with the callback of its latest draw', () => {
+    const later = vi.fn<(target: HitTarget) => void>();
+    const { rerender } = render(<CoverageChart {...base} />);
+    rerender(<CoverageChart {...base} onAbrir={later} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir o dia ter 03/06' }));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(onAbrir).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,6 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
 import { useTranslator } from '../app/locale';
+import { memo } from '../ui/memo';
 import { useElementId } from '../ui/useElementId';
 import { barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
@@ -11,8 +12,13 @@ export interface CoverageChartProps extends ChartInput {
   onAbrir: (target: HitTarget) => void;
 }
 
-/** The open period as a bar chart with its caption and radio line, or the line that stands in for it. */
-export function CoverageChart(props: CoverageChartProps) {
+/**
+ * The open period as a bar chart with its caption and radio line, or the line that stands
+ * in for it. Drawn again only when one of its props changes: a redraw of the screen that
+ * hands the same values (the same snapshot's series, radio summary and cut, the same
+ * callback) leaves the chart as it is, laid out once.
+ */
+export const CoverageChart = memo(function CoverageChart(props: CoverageChartProps) {
   const t = useTranslator();
   const hatchId = useElementId('chart-hatch');
   const view = chartView(props, t);
@@ -48,7 +54,7 @@ export function CoverageChart(props: CoverageChartProps) {
       <RadioNote radio={props.radio} comMarca />
     </div>
   );
-}
+});
 
 /**
  * The future band's fill: a faint tint crossed by diagonal lines. A plain fill dark
