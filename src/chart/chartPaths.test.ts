@@ -67,6 +67,10 @@ describe('roundedBox', () => {
       'M38.516 150.25h2.503a2 2 0 0 1 2 2v1.75a2 2 0 0 1-2 2h-2.503a2 2 0 0 1-2-2v-1.75a2 2 0 0 1 2-2z',
     );
     expect(roundedBox({ x: 0.25, y: 151, width: 2, height: 5 }, 1)).toBe('M1.25 151a1 1 0 0 1 1 1v3a1 1 0 0 1-1 1a1 1 0 0 1-1-1v-3a1 1 0 0 1 1-1z');
+    expect(roundedBox({ x: 0.045, y: 0.005, width: 10, height: 10.5 }, 2)).toBe(
+      'M2.045 .005h6a2 2 0 0 1 2 2v6.5a2 2 0 0 1-2 2h-6a2 2 0 0 1-2-2v-6.5a2 2 0 0 1 2-2z',
+    );
+    expect(roundedBox({ x: -3.5, y: 10, width: 5, height: 5 }, 1)).toBe('M-2.5 10h3a1 1 0 0 1 1 1v3a1 1 0 0 1-1 1h-3a1 1 0 0 1-1-1v-3a1 1 0 0 1 1-1z');
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The layers of the chart that nobody taps, each as the data of one SVG path: the bars, the
 // radio marks and the week separators. One path per layer leaves a redraw three attributes
 // to set instead of dozens of elements to diff, style and paint. The shapes are those of
-// the layout, drawn as the rounded rectangles and lines the chart drew before.
+// the layout, drawn as the rounded rectangles and lines the chart drew before. Written on
+// every new layout, so the text is built directly, without lists or patterns.
 import type { ChartLayout } from './geometry';
 
 /** Corner radius of a bar. */
@@ -17,33 +18,25 @@ function onGrid(value: number): number {
   return Math.round(value * SCALE);
 }
 
-/** A length in thousandths written as path data: "12", "-1.5", ".25", never "0.250" or "-0". */
+/** Three digits of a thousandth, without the zeros that end them: 50 → "05", 500 → "5". */
+function decimals(thousandths: number): string {
+  const digits = thousandths < 10 ? `00${thousandths}` : thousandths < 100 ? `0${thousandths}` : String(thousandths);
+  if (digits.endsWith('00')) return digits.slice(0, 1);
+  return digits.endsWith('0') ? digits.slice(0, 2) : digits;
+}
+
+/**
+ * A whole number of thousandths written as path data: "12", "1.5", ".25", never "0.250"
+ * or "-0". Built from whole numbers, which the engine turns into text far faster than
+ * fractions.
+ */
 function written(thousandths: number): string {
-  if (thousandths === 0) return '0';
-  return String(thousandths / SCALE).replace(/^(-?)0\./, '$1.');
-}
-
-/** Path data from its parts: a space between two numbers, none before a minus sign. */
-function joined(parts: readonly string[]): string {
-  return parts.reduce((text, part, index) => (index === 0 || part.startsWith('-') ? text + part : `${text} ${part}`), '');
-}
-
-/** Lengths in thousandths as path data. */
-function numbers(...values: number[]): string {
-  return joined(values.map(written));
-}
-
-/** A quarter of an ellipse, clockwise, to the point (dx, dy) away; its radii are those offsets. */
-function corner(dx: number, dy: number): string {
-  if (dx === 0 && dy === 0) return '';
-  const radii = [written(Math.abs(dx)), written(Math.abs(dy))];
-  // No rotation, the small arc, clockwise.
-  return `a${joined([...radii, '0', '0', '1', written(dx), written(dy)])}`;
-}
-
-/** A straight stretch along one axis, left out when it has no length. */
-function side(command: 'h' | 'v', length: number): string {
-  return length === 0 ? '' : command + written(length);
+  const size = Math.abs(thousandths);
+  const units = Math.floor(size / SCALE);
+  const rest = size - units * SCALE;
+  const sign = thousandths < 0 ? '-' : '';
+  if (rest === 0) return units === 0 ? '0' : `${sign}${units}`;
+  return `${sign}${units === 0 ? '' : units}.${decimals(rest)}`;
 }
 
 export interface Box {
@@ -60,51 +53,46 @@ export interface Box {
  * not all finite numbers.
  */
 export function roundedBox(box: Box, radius: number): string {
-  const { x, y, width, height } = box;
-  if (![x, y, width, height].every(Number.isFinite) || !(width > 0 && height > 0)) return '';
-  const rx = Math.min(radius, width / 2);
-  const ry = Math.min(radius, height / 2);
-  // Every vertex on the grid, so that the relative steps below add up to the box exactly.
-  const left = onGrid(x);
-  const innerLeft = onGrid(x + rx);
-  const innerRight = onGrid(x + width - rx);
-  const right = onGrid(x + width);
-  const top = onGrid(y);
-  const innerTop = onGrid(y + ry);
-  const innerBottom = onGrid(y + height - ry);
-  const bottom = onGrid(y + height);
-  if (right <= left || bottom <= top) return '';
+  const left = onGrid(box.x);
+  const top = onGrid(box.y);
+  // The width itself on the grid, so that bars of one width draw alike whatever their place.
+  const right = left + onGrid(box.width);
+  const bottom = onGrid(box.y + box.height);
+  if (!Number.isFinite(left + top + right + bottom) || !(right > left && bottom > top)) return '';
+  const rx = Math.min(onGrid(radius), Math.floor((right - left) / 2));
+  const ry = Math.min(onGrid(radius), Math.floor((bottom - top) / 2));
+  const a = written(rx);
+  const b = written(ry);
+  // Unrotated quarter ellipses, the small arc, clockwise; a side as long as its two corners is left out.
+  const arc = `a${a} ${b} 0 0 1`;
+  const across = right - left - 2 * rx;
+  const down = bottom - top - 2 * ry;
+  const h = across > 0 ? written(across) : '';
+  const v = down > 0 ? written(down) : '';
   return (
-    `M${numbers(innerLeft, top)}` +
-    side('h', innerRight - innerLeft) +
-    corner(right - innerRight, innerTop - top) +
-    side('v', innerBottom - innerTop) +
-    corner(innerRight - right, bottom - innerBottom) +
-    side('h', innerLeft - innerRight) +
-    corner(left - innerLeft, innerBottom - bottom) +
-    side('v', innerTop - innerBottom) +
-    corner(innerLeft - left, top - innerTop) +
-    'z'
+    `M${written(left + rx)} ${written(top)}${h && `h${h}`}${arc} ${a} ${b}${v && `v${v}`}${arc}-${a} ${b}` +
+    `${h && `h-${h}`}${arc}-${a}-${b}${v && `v-${v}`}${arc} ${a}-${b}z`
   );
 }
 
 /** Every bar of a positive column, one rounded subpath each, left to right. */
 export function barsPath(layout: ChartLayout): string {
-  return layout.colunas.map((column) => (column.height > 0 ? roundedBox(column, BAR_RADIUS) : '')).join('');
+  let d = '';
+  for (const column of layout.colunas) if (column.height > 0) d += roundedBox(column, BAR_RADIUS);
+  return d;
 }
 
 /** Every radio mark, one rounded subpath each, left to right. */
 export function radioMarksPath(layout: ChartLayout): string {
-  return layout.faixasRadio.map((band) => roundedBox(band, RADIO_MARK_RADIUS)).join('');
+  let d = '';
+  for (const band of layout.faixasRadio) d += roundedBox(band, RADIO_MARK_RADIUS);
+  return d;
 }
 
 /** Every week separator, each a vertical line from the grid line down to the base line. */
 export function weekSeparatorsPath(layout: ChartLayout): string {
-  const top = onGrid(layout.linhaGrade.y);
-  const bottom = onGrid(layout.base);
-  return layout.separadores
-    .map(onGrid)
-    .filter(Number.isFinite)
-    .map((x) => `M${numbers(x, top)}V${numbers(bottom)}`)
-    .join('');
+  const ends = ` ${written(onGrid(layout.linhaGrade.y))}V${written(onGrid(layout.base))}`;
+  let d = '';
+  for (const x of layout.separadores) if (Number.isFinite(x)) d += `M${written(onGrid(x))}${ends}`;
+  return d;
 }
