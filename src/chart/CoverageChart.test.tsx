@@ -3,8 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReportPoint } from '../service/records';
 import { NO_RADIO, type RadioSummary } from './chartInputs';
 import { CoverageChart, type CoverageChartProps } from './CoverageChart';
-import type { HitTarget } from './geometry';
+import { layoutChart, type HitTarget } from './geometry';
+import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
 import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
+
+// The real layout, counted: the chart lays out once per distinct input.
+vi.mock('./geometry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./geometry')>();
+  return { ...real, layoutChart: vi.fn(real.layoutChart) };
+});
 
 const HISTORY: RadioSummary = { minutos: 0, porBalde: [], desde: JUNE_1 - 30 * DAY, futuro: false, observado: true };
 
@@ -25,14 +32,16 @@ function renderChart(overrides: Partial<CoverageChartProps>) {
 }
 
 /** A week of Bluetooth counts whose reference time is the fourth day at 10:00. */
-const currentWeek = (overrides: Partial<CoverageChartProps> = {}) =>
-  renderChart({
-    points: week([4, 15, 22, 9, 0, 0, 0]),
-    amostras: 80,
-    radio: HISTORY,
-    recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR },
-    ...overrides,
-  });
+const WEEK: Omit<CoverageChartProps, 'onAbrir'> = {
+  points: week([4, 15, 22, 9, 0, 0, 0]),
+  source: 'BLUETOOTH',
+  amostras: 80,
+  period: 'SEMANA',
+  radio: HISTORY,
+  recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR },
+};
+
+const currentWeek = (overrides: Partial<CoverageChartProps> = {}) => renderChart({ ...WEEK, ...overrides });
 
 /** June, weeks starting at 5, 12, 19 and 26; reference time 08:00 on day 17. */
 const currentMonth = (overrides: Partial<CoverageChartProps> = {}) =>
@@ -47,6 +56,23 @@ const currentMonth = (overrides: Partial<CoverageChartProps> = {}) =>
 
 function attrs(element: Element, ...names: string[]): Record<string, string | null> {
   return Object.fromEntries(names.map((name) => [name, element.getAttribute(name)]));
+}
+
+/** The path data of the one element of a layer drawn as a path; "" when the layer is left out. */
+function layerPath(container: Element, layer: string): string {
+  const drawn = container.querySelectorAll(`.${layer}`);
+  if (drawn.length > 1) throw new Error(`${String(drawn.length)} elements of ${layer}`);
+  const path = drawn[0];
+  if (path === undefined) return '';
+  expect(path.tagName).toBe('path');
+  return path.getAttribute('d') ?? '';
+}
+
+/** The box of the bar in slot `index` of `slots` across the plot, `height` high. */
+function slotBox(index: number, slots: number, height: number) {
+  const slot = 280 / slots;
+  const width = Math.min(slot * 0.72, 34);
+  return { x: 34 + slot * index + (slot - width) / 2, y: 156 - height, width, height };
 }
 
 describe('CoverageChart drawing', () => {
@@ -67,6 +93,12 @@ describe('CoverageChart drawing', () => {
       'chart-tick',
     ]);
     expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 320 180');
+    // The layers that nobody taps are one path each.
+    expect(Array.from(image.querySelectorAll('.chart-bar, .chart-radio-band, .chart-week-sep'), (layer) => layer.tagName)).toEqual([
+      'path',
+      'path',
+      'path',
+    ]);
   });
 
   it('places each layer from the layout', () => {
@@ -83,10 +115,16 @@ describe('CoverageChart drawing', () => {
     expect(attrs(one('.chart-grid'), 'x1', 'y1', 'x2', 'y2')).toEqual({ x1: '34', y1: '12', x2: '314', y2: '12' });
     expect(attrs(one('.chart-axis'), 'x1', 'y1', 'x2', 'y2')).toEqual({ x1: '34', y1: '156', x2: '314', y2: '156' });
     expect(attrs(one('.chart-scale'), 'x', 'y', 'text-anchor')).toEqual({ x: '28', y: '16', 'text-anchor': 'end' });
-    expect(one('.chart-bar').getAttribute('rx')).toBe('2');
-    expect(attrs(one('.chart-radio-band'), 'y', 'height', 'rx')).toEqual({ y: '151', height: '5', rx: '1' });
-    expect(container.querySelectorAll('.chart-week-sep')).toHaveLength(4);
-    expect(attrs(one('.chart-week-sep'), 'y1', 'y2')).toEqual({ y1: '12', y2: '156' });
+    // Every day counts 1 on a scale of 1: thirty full bars.
+    expectShapes(
+      roundedRectsOf(layerPath(container, 'chart-bar')),
+      Array.from({ length: 30 }, (_, day) => drawnRect(slotBox(day, 30, 144), 2)),
+    );
+    expectShapes(roundedRectsOf(layerPath(container, 'chart-radio-band')), [drawnRect(slotBox(2, 30, 5), 1)]);
+    expectShapes(
+      linesOf(layerPath(container, 'chart-week-sep')),
+      [5, 12, 19, 26].map((day) => ({ x1: 34 + (280 / 30) * day, y1: 12, x2: 34 + (280 / 30) * day, y2: 156 })),
+    );
     expect(Array.from(container.querySelectorAll('.chart-tick'), (tick) => tick.textContent)).toEqual([
       '01/06',
       '06/06',
@@ -98,15 +136,7 @@ describe('CoverageChart drawing', () => {
 
   it('fills the future band with the hatch of its own drawing, and keeps no hatch without a band', () => {
     // Two charts on one screen: each band must reach its own pattern, not the other's.
-    const props: CoverageChartProps = {
-      points: week([4, 15, 22, 9, 0, 0, 0]),
-      source: 'BLUETOOTH',
-      amostras: 80,
-      period: 'SEMANA',
-      radio: HISTORY,
-      recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR },
-      onAbrir: vi.fn<(target: HitTarget) => void>(),
-    };
+    const props: CoverageChartProps = { ...WEEK, onAbrir: vi.fn<(target: HitTarget) => void>() };
     const { container } = render(
       <>
         <CoverageChart {...props} />
@@ -132,7 +162,10 @@ describe('CoverageChart drawing', () => {
 
   it('draws bars only for positive columns, with the scale maximum as the mark', () => {
     const { container } = currentWeek();
-    expect(container.querySelectorAll('.chart-bar')).toHaveLength(4);
+    expectShapes(
+      roundedRectsOf(layerPath(container, 'chart-bar')),
+      [4, 15, 22, 9].map((count, day) => drawnRect(slotBox(day, 7, (count / 50) * 144), 2)),
+    );
     expect(container.querySelector('.chart-scale')?.textContent).toBe('50');
     expect(Array.from(container.querySelectorAll('.chart-tick'), (tick) => attrs(tick, 'y', 'text-anchor'))).toEqual(
       Array.from({ length: 7 }, () => ({ y: '170', 'text-anchor': 'middle' })),
@@ -289,7 +322,7 @@ describe('CoverageChart caption', () => {
       recorte: { nivel: 'SEMANA', corte: JUNE_1 - DAY },
     });
     expect(container.querySelector('.empty-chart')).toBeNull();
-    expect(container.querySelectorAll('.chart-bar')).toHaveLength(0);
+    expect(container.querySelector('.chart-bar')).toBeNull();
     const band = container.querySelector('.chart-future');
     expect(band && attrs(band, 'x', 'width')).toEqual({ x: '34', width: '280' });
     expect(screen.getAllByRole('button')).toHaveLength(7);
@@ -361,5 +394,37 @@ describe('CoverageChart empty states', () => {
     expect(container.querySelector('.empty-chart')?.textContent).toBe(lines[0]);
     expect(container.querySelector('svg')).toBeNull();
     expect(container.querySelector('figure')).toBeNull();
+  });
+});
+
+describe('CoverageChart redraws', () => {
+  const onAbrir = vi.fn<(target: HitTarget) => void>();
+  const base: CoverageChartProps = { ...WEEK, onAbrir };
+
+  it.each([
+    ['the same values again: laid out once', {}, 1],
+    ['a new series: laid out again', { points: week([4, 15, 22, 9, 1, 0, 0]) }, 2],
+    ['the same series in a new list: laid out again', { points: [...base.points] }, 2],
+    ['a new radio summary: laid out again', { radio: { ...HISTORY } }, 2],
+    ['a new cut: laid out again', { recorte: { nivel: 'SEMANA', corte: JUNE_1 + 3 * DAY + 10 * HOUR } }, 2],
+    ['another sample count: laid out again', { amostras: 81 }, 2],
+    ['another callback: laid out again', { onAbrir: vi.fn<(target: HitTarget) => void>() }, 2],
+  ] satisfies [string, Partial<CoverageChartProps>, number][])('%s', (_, change, layouts) => {
+    vi.mocked(layoutChart).mockClear();
+    const { rerender, container } = render(<CoverageChart {...base} />);
+    const stripe = container.querySelector('.chart-hit');
+    rerender(<CoverageChart {...base} {...change} />);
+    expect(layoutChart).toHaveBeenCalledTimes(layouts);
+    // Redrawn or not, the stripes are the same elements: a focused one keeps the focus.
+    expect(container.querySelector('.chart-hit')).toBe(stripe);
+  });
+
+  it('opens a stripe with the callback of its latest draw', () => {
+    const later = vi.fn<(target: HitTarget) => void>();
+    const { rerender } = render(<CoverageChart {...base} />);
+    rerender(<CoverageChart {...base} onAbrir={later} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir o dia ter 03/06' }));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(onAbrir).not.toHaveBeenCalled();
   });
 });

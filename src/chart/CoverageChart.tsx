@@ -1,6 +1,8 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
 import { useTranslator } from '../app/locale';
+import { memo } from '../ui/memo';
 import { useElementId } from '../ui/useElementId';
+import { barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import type { ChartLayout, HitTarget } from './geometry';
 import { RadioNote } from './RadioNote';
@@ -10,8 +12,13 @@ export interface CoverageChartProps extends ChartInput {
   onAbrir: (target: HitTarget) => void;
 }
 
-/** The open period as a bar chart with its caption and radio line, or the line that stands in for it. */
-export function CoverageChart(props: CoverageChartProps) {
+/**
+ * The open period as a bar chart with its caption and radio line, or the line that stands
+ * in for it. Drawn again only when one of its props changes: a redraw of the screen that
+ * hands the same values (the same snapshot's series, radio summary and cut, the same
+ * callback) leaves the chart as it is, laid out once.
+ */
+export const CoverageChart = memo(function CoverageChart(props: CoverageChartProps) {
   const t = useTranslator();
   const hatchId = useElementId('chart-hatch');
   const view = chartView(props, t);
@@ -47,7 +54,7 @@ export function CoverageChart(props: CoverageChartProps) {
       <RadioNote radio={props.radio} comMarca />
     </div>
   );
-}
+});
 
 /**
  * The future band's fill: a faint tint crossed by diagonal lines. A plain fill dark
@@ -66,10 +73,16 @@ function FutureHatch({ id }: { id: string }) {
   );
 }
 
-/** The drawn layers, later ones over earlier ones: band, grid, scale, bars, marks, separators, axis, ticks. */
+/**
+ * The drawn layers, later ones over earlier ones: band, grid, scale, bars, marks, separators,
+ * axis, ticks. The bars, the marks and the separators are one path each, left out when empty.
+ */
 function ChartLayers({ view, hatchId }: { view: ChartFigure; hatchId: string }) {
   const { layout } = view;
   const area = layout.areaDoDesenho;
+  const bars = barsPath(layout);
+  const marks = radioMarksPath(layout);
+  const separators = weekSeparatorsPath(layout);
   return (
     <>
       {layout.faixaFutura !== null && (
@@ -86,17 +99,9 @@ function ChartLayers({ view, hatchId }: { view: ChartFigure; hatchId: string }) 
       <text class="chart-scale" x={layout.marcaDoTopo.x} y={layout.marcaDoTopo.y} text-anchor="end">
         {view.escala}
       </text>
-      {layout.colunas.map((column, index) =>
-        column.height > 0 ? (
-          <rect key={index} class="chart-bar" x={column.x} y={column.y} width={column.width} height={column.height} rx={2} />
-        ) : null,
-      )}
-      {layout.faixasRadio.map((band, index) => (
-        <rect key={index} class="chart-radio-band" x={band.x} y={band.y} width={band.width} height={band.height} rx={1} />
-      ))}
-      {layout.separadores.map((x, index) => (
-        <line key={index} class="chart-week-sep" x1={x} y1={layout.linhaGrade.y} x2={x} y2={layout.base} />
-      ))}
+      {bars !== '' && <path class="chart-bar" d={bars} />}
+      {marks !== '' && <path class="chart-radio-band" d={marks} />}
+      {separators !== '' && <path class="chart-week-sep" d={separators} />}
       <line class="chart-axis" x1={layout.linhaBase.x1} y1={layout.linhaBase.y} x2={layout.linhaBase.x2} y2={layout.linhaBase.y} />
       {view.rotulos.map((index) => {
         const column = layout.colunas[index];

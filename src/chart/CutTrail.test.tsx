@@ -2,6 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
 import { CutTrail } from './CutTrail';
+import { cutSteps } from './cutSteps';
+
+// The real steps, counted: the trail works them out again only for new props.
+vi.mock('./cutSteps', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./cutSteps')>();
+  return { ...real, cutSteps: vi.fn(real.cutSteps) };
+});
 
 // Local-time series: the trail reads calendar fields as the phone's clock shows them.
 function two(n: number): string {
@@ -106,5 +113,20 @@ describe('CutTrail', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(container.querySelector('.cut-trail-sep')).toBeNull();
     expect(screen.getByText('junho de 2025: 01/06 a 30/06').getAttribute('aria-current')).toBe('page');
+  });
+});
+
+describe('CutTrail redraws', () => {
+  it('only for new props, and then with the steps of the new ones', () => {
+    const hours = localHours(2025, 5, 2, JUNE_1);
+    const onAbrir = vi.fn<(level: PeriodLevel, anchor: TimeMs) => void>();
+    vi.mocked(cutSteps).mockClear();
+    const { rerender } = render(<CutTrail pontos={hours} nivel="DIA" mes={undefined} onAbrir={onAbrir} />);
+    rerender(<CutTrail pontos={hours} nivel="DIA" mes={undefined} onAbrir={onAbrir} />);
+    expect(cutSteps).toHaveBeenCalledTimes(1);
+
+    rerender(<CutTrail pontos={localHours(2025, 5, 3, JUNE_1)} nivel="DIA" mes={undefined} onAbrir={onAbrir} />);
+    expect(cutSteps).toHaveBeenCalledTimes(2);
+    expect(steps()).toEqual(['junho de 2025', '›Semana', '›Dia ter 03/06']);
   });
 });

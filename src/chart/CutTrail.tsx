@@ -1,5 +1,6 @@
 import { useTranslator } from '../app/locale';
 import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
+import { memo } from '../ui/memo';
 import { cutSteps } from './cutSteps';
 import './chart.css';
 
@@ -10,8 +11,11 @@ export interface CutTrailProps {
   onAbrir: (level: PeriodLevel, anchor: TimeMs) => void;
 }
 
-/** Which cut is open, month › week › day; every step before the open one opens its period. */
-export function CutTrail({ pontos, nivel, mes, onAbrir }: CutTrailProps) {
+/**
+ * Which cut is open, month › week › day; every step before the open one opens its period.
+ * Drawn again only when one of its props changes.
+ */
+export const CutTrail = memo(function CutTrail({ pontos, nivel, mes, onAbrir }: CutTrailProps) {
   const t = useTranslator();
   const steps = cutSteps(pontos, nivel, mes, t);
   if (steps.length === 0) return null;
@@ -41,4 +45,4 @@ export function CutTrail({ pontos, nivel, mes, onAbrir }: CutTrailProps) {
       </ol>
     </nav>
   );
-}
+});

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { decodeReport } from '../service/decode';
 import { LAST_TIME_MS, MOST_POINTS } from '../service/records';
 import { answerOf } from '../test/reportFixture';
+import { BAR_RADIUS, RADIO_MARK_RADIUS, barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
+import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
 
 const EPS = 1e-9;
 
@@ -126,6 +128,27 @@ describe('layoutChart on arbitrary series', () => {
         }
       }),
       { numRuns: 400 },
+    );
+  });
+});
+
+describe('the layers drawn as paths, on arbitrary series', () => {
+  it('are exactly the bars, radio marks and separators of the layout, with no NaN written', () => {
+    fc.assert(
+      fc.property(input, ({ points, source, radio, cut: reportCut }) => {
+        const { series, minutes } = decodedSeries(points, radio);
+        const layout = layoutChart(series, source, minutes, reportCut);
+        const paths = [barsPath(layout), radioMarksPath(layout), weekSeparatorsPath(layout)];
+
+        expect(paths.filter((d) => /nan|infinity/i.test(d))).toEqual([]);
+        expectShapes(roundedRectsOf(paths[0] ?? ''), layout.colunas.filter((column) => column.height > 0).map((column) => drawnRect(column, BAR_RADIUS)));
+        expectShapes(roundedRectsOf(paths[1] ?? ''), layout.faixasRadio.map((band) => drawnRect(band, RADIO_MARK_RADIUS)));
+        expectShapes(
+          linesOf(paths[2] ?? ''),
+          layout.separadores.map((x) => ({ x1: x, y1: layout.linhaGrade.y, x2: x, y2: layout.base })),
+        );
+      }),
+      { numRuns: 300 },
     );
   });
 });

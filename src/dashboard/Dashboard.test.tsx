@@ -17,7 +17,7 @@ vi.mock('../chart/CoverageChart', async (importOriginal) => {
     ...real,
     CoverageChart: (props: Parameters<typeof real.CoverageChart>[0]) => {
       if (shared.chartFails) throw new Error('chart failed to draw');
-      return real.CoverageChart(props);
+      return <real.CoverageChart {...props} />;
     },
   };
 });
