@@ -13,7 +13,7 @@ import { bench, describe, vi } from 'vitest';
 import { loadAdjustmentPanels } from '../src/adjustments/LazyAdjustmentPanels';
 import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
-import { layoutChart, type ReportCut } from '../src/chart/geometry';
+import { layoutChart, type ReportCut } from '../src/chart/lazy/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
 import { Dashboard } from '../src/dashboard/Dashboard';
 import { loadSettingsMenu } from '../src/dashboard/LazySettingsMenu';

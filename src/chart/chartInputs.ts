@@ -1,6 +1,7 @@
 // What the dashboard hands to the chart, derived from the snapshot each time it changes.
 import type { CoverageReport, ReportPoint, TimeMs } from '../service/records';
-import { isWholePeriodFuture, type ReportCut } from './geometry';
+import type { ReportCut } from './lazy/geometry';
+import { isWholePeriodFuture } from './series';
 
 /** Minutes with Bluetooth off while the network was on, for the period and by bucket. */
 export interface RadioSummary {

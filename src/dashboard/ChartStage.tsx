@@ -1,13 +1,13 @@
 import { useMemo } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { radioSummary, reportCut, samplesCount } from '../chart/chartInputs';
-import { CoverageChart } from '../chart/CoverageChart';
-import { CutTrail } from '../chart/CutTrail';
-import type { HitTarget } from '../chart/geometry';
+import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, ReportPoint, TimeMs } from '../service/records';
 import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
 import { memo } from '../ui/memo';
+import { usePart } from '../ui/usePart';
+import { chartPart } from './chartPart';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
 import { useKeptHeight } from './useKeptHeight';
 
@@ -34,7 +34,10 @@ export interface ChartStageProps {
  */
 export const ChartStage = memo(function ChartStage({ report, period, anchor, monthAnchor, missing, onOpenCut, onOpenStripe }: ChartStageProps) {
   const t = useTranslator();
-  const loading = missing === 'loading';
+  const views = usePart(chartPart);
+  // A snapshot on its way, or one here whose drawing's code has not come yet: either way
+  // the stage says it loads and keeps its size.
+  const loading = missing === 'loading' || (views === null && report !== null);
   const trailBox = useKeptHeight<HTMLDivElement>(loading);
   const chartBox = useKeptHeight<HTMLDivElement>(loading);
   const points = report?.points ?? NO_POINTS;
@@ -49,7 +52,9 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
       afterTitle={
         (loading || points.length > 0) && (
           <div ref={trailBox} class="trail-box">
-            {!loading && <CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={onOpenCut} />}
+            {!loading && views !== null && (
+              <views.CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={onOpenCut} />
+            )}
           </div>
         )
       }
@@ -62,15 +67,17 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
               {t('source.loading')}
             </p>
           ) : (
-            <CoverageChart
-              points={points}
-              source={report?.source ?? 'BLUETOOTH'}
-              amostras={samplesCount(report)}
-              period={period}
-              radio={radio}
-              recorte={cut}
-              onAbrir={onOpenStripe}
-            />
+            views !== null && (
+              <views.CoverageChart
+                points={points}
+                source={report?.source ?? 'BLUETOOTH'}
+                amostras={samplesCount(report)}
+                period={period}
+                radio={radio}
+                recorte={cut}
+                onAbrir={onOpenStripe}
+              />
+            )
           )}
         </div>
       )}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport, ReportPoint } from '../service/records';
+import { chartPart } from './chartPart';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle, type ScriptedService } from '../test/driverTestKit';
 import { mockedService, service } from '../test/mockedReadingService';
@@ -11,8 +12,8 @@ const shared = vi.hoisted(() => ({ chartFails: false }));
 vi.mock('../service/readingService');
 
 // The real chart, unless a test makes it fail to draw.
-vi.mock('../chart/CoverageChart', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../chart/CoverageChart')>();
+vi.mock('../chart/lazy/CoverageChart', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../chart/lazy/CoverageChart')>();
   return {
     ...real,
     CoverageChart: (props: Parameters<typeof real.CoverageChart>[0]) => {
@@ -90,6 +91,10 @@ const cardTexts = () =>
   ]);
 
 describe('Dashboard', () => {
+  // The chart's chunk, which the screen asks for as it starts, is there before a first answer.
+  beforeAll(async () => {
+    await chartPart.load();
+  });
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);

@@ -1,7 +1,7 @@
 // What the screen body shows, derived afresh from the snapshot and the driver's state on
 // every redraw. Pure: the components only draw these values.
 import { formatNumber, type Translator } from '../app/translator';
-import { containsReference } from '../chart/geometry';
+import { containsReference } from '../chart/series';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import type { MissingReport } from '../status/readingPresentation';

@@ -4,7 +4,7 @@
 import { useMemo } from 'preact/hooks';
 import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import type { DashboardDriver } from '../driver/driver';
-import type { HitTarget } from '../chart/geometry';
+import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
 import { acceptPendingSource, confirmReset, selectSource, type SelectOutcome, type SourceSelectElement } from './actions';
 import { openSettingsMenu, readySettingsMenu } from './LazySettingsMenu';

@@ -3,7 +3,8 @@
 import { ADJUSTMENT_MESSAGES } from '../adjustments/lazy/messages';
 import type { MessageGroup } from '../app/catalogue';
 import { MENU_MESSAGES } from '../dashboard/lazy/menuMessages';
+import { CHART_MESSAGES } from '../chart/lazy/messages';
 import { START_UP_MESSAGES } from '../messages';
 import { NATIVE_STATUS_MESSAGES } from '../status/lazy/messages';
 
-export const ALL_MESSAGE_GROUPS: readonly MessageGroup[] = [...START_UP_MESSAGES, NATIVE_STATUS_MESSAGES, MENU_MESSAGES, ADJUSTMENT_MESSAGES];
+export const ALL_MESSAGE_GROUPS: readonly MessageGroup[] = [...START_UP_MESSAGES, CHART_MESSAGES, NATIVE_STATUS_MESSAGES, MENU_MESSAGES, ADJUSTMENT_MESSAGES];

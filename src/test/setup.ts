@@ -9,7 +9,9 @@ import { ALL_MESSAGE_GROUPS } from './allMessages';
 // The whole catalogue, as the screen holds it once its chunks have come.
 for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
 // The status lines' translation, which the screen asks for as it starts, is there before
-// a first answer: tests draw answers at once.
+// a first answer: tests draw answers at once. (The chart's chunk is loaded by the tests that
+// draw the whole screen: loading it here would load the chart before a test could mock a
+// part of it.)
 await nativeStatusPart.load();
 
 let consoleProblems: string[] = [];

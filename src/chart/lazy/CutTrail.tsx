@@ -1,8 +1,8 @@
-import { useTranslator } from '../app/locale';
-import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
-import { memo } from '../ui/memo';
+import { useTranslator } from '../../app/locale';
+import type { PeriodLevel, ReportPoint, TimeMs } from '../../service/records';
+import { memo } from '../../ui/memo';
 import { cutSteps } from './cutSteps';
-import './chart.css';
+import '../chart.css';
 
 export interface CutTrailProps {
   pontos: readonly ReportPoint[];

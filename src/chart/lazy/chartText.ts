@@ -1,7 +1,7 @@
 // Calendar texts of the chart and the cut trail. Calendar fields are read in the phone's
 // local time: the operator reads days and months as the shop's clock shows them.
-import type { Translator } from '../app/translator';
-import type { TimeMs } from '../service/records';
+import type { Translator } from '../../app/translator';
+import type { TimeMs } from '../../service/records';
 
 /** Short weekday name, 0 ("dom", Sunday) to 6 ("sáb"). */
 export function weekdayShort(weekday: number, t: Translator): string {

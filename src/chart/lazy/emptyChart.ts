@@ -1,6 +1,6 @@
 // When the chart has nothing to draw, and which radio line stands under it.
-import type { ReportPoint, Source } from '../service/records';
-import type { RadioSummary } from './chartInputs';
+import type { ReportPoint, Source } from '../../service/records';
+import type { RadioSummary } from '../chartInputs';
 import { columnValue } from './geometry';
 
 /** "sem-amostras": nothing was sampled; "sem-contagem": samples were taken, nothing counted. */

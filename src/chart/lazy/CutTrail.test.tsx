@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
+import type { PeriodLevel, ReportPoint, TimeMs } from '../../service/records';
 import { CutTrail } from './CutTrail';
 import { cutSteps } from './cutSteps';
 

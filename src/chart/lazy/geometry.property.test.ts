@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeReport } from '../service/decode';
-import { LAST_TIME_MS, MOST_POINTS } from '../service/records';
-import { answerOf } from '../test/reportFixture';
+import { decodeReport } from '../../service/decode';
+import { LAST_TIME_MS, MOST_POINTS } from '../../service/records';
+import { answerOf } from '../../test/reportFixture';
 import { BAR_RADIUS, RADIO_MARK_RADIUS, barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
 import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeReport } from '../service/decode';
-import type { ReportPoint } from '../service/records';
-import { answerOf } from '../test/reportFixture';
+import { decodeReport } from '../../service/decode';
+import type { ReportPoint } from '../../service/records';
+import { answerOf } from '../../test/reportFixture';
 import {
   type ChartColumn,
   type ReportCut,

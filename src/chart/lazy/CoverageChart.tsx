@@ -1,12 +1,12 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
-import { useTranslator } from '../app/locale';
-import { memo } from '../ui/memo';
-import { useElementId } from '../ui/useElementId';
+import { useTranslator } from '../../app/locale';
+import { memo } from '../../ui/memo';
+import { useElementId } from '../../ui/useElementId';
 import { barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import type { ChartLayout, HitTarget } from './geometry';
 import { RadioNote } from './RadioNote';
-import './chart.css';
+import '../chart.css';
 
 export interface CoverageChartProps extends ChartInput {
   onAbrir: (target: HitTarget) => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportPoint } from '../service/records';
-import type { RadioSummary } from './chartInputs';
+import type { ReportPoint } from '../../service/records';
+import type { RadioSummary } from '../chartInputs';
 import { emptyChartKind, radioNoteKey } from './emptyChart';
 import { week } from './seriesFixtures';
 

@@ -1,8 +1,8 @@
 // Everything the chart view shows, derived from its inputs on each redraw. The component
 // only maps the result onto elements.
-import { formatNumber, type Translator } from '../app/translator';
-import type { PeriodLevel, ReportPoint, Source } from '../service/records';
-import type { RadioSummary } from './chartInputs';
+import { formatNumber, type Translator } from '../../app/translator';
+import type { PeriodLevel, ReportPoint, Source } from '../../service/records';
+import type { RadioSummary } from '../chartInputs';
 import { weekdayShort } from './chartText';
 import { emptyChartKind, emptyChartMessage } from './emptyChart';
 import {

@@ -1,6 +1,6 @@
 // The steps of the cut trail, month › week › day, derived from the open series.
-import type { Translator } from '../app/translator';
-import type { PeriodLevel, ReportPoint, TimeMs } from '../service/records';
+import type { Translator } from '../../app/translator';
+import type { PeriodLevel, ReportPoint, TimeMs } from '../../service/records';
 import { dayMonth, monthAndYear, weekdayShort } from './chartText';
 import { firstWord } from './geometry';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTranslator as t } from '../app/translator';
+import { defaultTranslator as t } from '../../app/translator';
 import { dayMonth, monthAndYear, weekdayShort } from './chartText';
 
 // Built from local calendar fields, so the cases hold in any time zone the tests run in.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import type { ReportPoint } from '../service/records';
-import { NO_RADIO, type RadioSummary } from './chartInputs';
+import type { ReportPoint } from '../../service/records';
+import { NO_RADIO, type RadioSummary } from '../chartInputs';
 import { CoverageChart, type CoverageChartProps } from './CoverageChart';
 import { layoutChart, type HitTarget } from './geometry';
 import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';

@@ -1,7 +1,7 @@
-import { useTranslator } from '../app/locale';
-import type { RadioSummary } from './chartInputs';
+import { useTranslator } from '../../app/locale';
+import type { RadioSummary } from '../chartInputs';
 import { radioNoteKey } from './emptyChart';
-import './chart.css';
+import '../chart.css';
 
 export interface RadioNoteProps {
   radio: RadioSummary;

@@ -6,7 +6,7 @@
 // the right type (negative counts, blank labels, times out of order) and a missing cut
 // still degrade to "nothing to show" instead of throwing.
 
-import type { PeriodLevel, ReportPoint, Source, TimeMs } from '../service/records';
+import type { PeriodLevel, ReportPoint, Source, TimeMs } from '../../service/records';
 
 // ---------------------------------------------------------------------------
 // Constants
@@ -230,27 +230,6 @@ export function labelStep(pointCount: number): 1 | 2 | 4 | 5 {
   return 5;
 }
 
-/** Whether no bucket of the series has started yet at the reference time. */
-export function isWholePeriodFuture(
-  points: readonly ReportPoint[],
-  referenceMs: TimeMs | null | undefined,
-): boolean {
-  if (referenceMs === null || referenceMs === undefined || points.length === 0) return false;
-  return points.every((point) => point.inicio >= referenceMs);
-}
-
-/** Whether the reference time falls within the series: first start ≤ time < last end. */
-export function containsReference(
-  points: readonly ReportPoint[],
-  referenceMs: TimeMs | null | undefined,
-): boolean {
-  const first = points[0];
-  const last = points[points.length - 1];
-  if (referenceMs === null || referenceMs === undefined || first === undefined || last === undefined) {
-    return false;
-  }
-  return first.inicio <= referenceMs && referenceMs < last.fim;
-}
 
 // ---------------------------------------------------------------------------
 // Parts of the layout
@@ -401,3 +380,6 @@ export function layoutChart(
     faixaFutura: futureBand(points, cut, slotWidth),
   };
 }
+
+// Tests on a series that the start-up part needs too live in series.ts.
+export { containsReference, isWholePeriodFuture } from '../series';
