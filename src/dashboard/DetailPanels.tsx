@@ -2,6 +2,7 @@ import { useTranslator } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import { Section } from '../ui/kit';
+import { memo } from '../ui/memo';
 import { inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from './screenModel';
 
 export interface DetailPanelsProps {
@@ -12,15 +13,15 @@ export interface DetailPanelsProps {
   status: NativeStatusTranslators | null;
 }
 
-/** The detail grid: what the numbers mean, then the update channel. */
-export function DetailPanels({ report, inApp, sourceStatus, status }: DetailPanelsProps) {
+/** The detail grid: what the numbers mean, then the update channel; drawn again only when its inputs change. */
+export const DetailPanels = memo(function DetailPanels({ report, inApp, sourceStatus, status }: DetailPanelsProps) {
   return (
     <div class="detail-grid">
       <TransparencyPanel report={report} sourceStatus={sourceStatus} />
       <UpdatesPanel report={report} inApp={inApp} status={status} />
     </div>
   );
-}
+});
 
 function TransparencyPanel({ report, sourceStatus }: Pick<DetailPanelsProps, 'report' | 'sourceStatus'>) {
   const t = useTranslator();

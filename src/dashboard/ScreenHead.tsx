@@ -1,4 +1,5 @@
 import { useTranslator } from '../app/locale';
+import { memo } from '../ui/memo';
 import { badgeLabel, type ReadingPresentation } from '../status/readingPresentation';
 
 /** The screen's eyebrow and title; the main region is labelled by the title. */
@@ -18,7 +19,7 @@ export interface ScreenHeadProps {
   presentation: ReadingPresentation;
 }
 
-export function ScreenHead({ presentation }: ScreenHeadProps) {
+export const ScreenHead = memo(function ScreenHead({ presentation }: ScreenHeadProps) {
   const t = useTranslator();
   return (
     <div class="screen-head">
@@ -30,4 +31,4 @@ export function ScreenHead({ presentation }: ScreenHeadProps) {
       </p>
     </div>
   );
-}
+});
