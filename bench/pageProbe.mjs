@@ -289,7 +289,7 @@ export function mirrorBlankField() {
 /** The blank page: nothing but a line and a field, of the screen's origin and language. */
 export const BLANK_PAGE =
   '<!doctype html>\n<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-  '<title>Página em branco</title></head><body><p id="blank-text">início</p>' +
+  '<title>Página em branco</title><link rel="icon" href="/icon.svg"></head><body><p id="blank-text">início</p>' +
   '<label>Campo <input id="blank-field" type="text" inputmode="decimal" value="10"></label></body></html>\n';
 
 /** The page's markup as served: the doctype and the whole element tree. */
