@@ -515,8 +515,11 @@ const tableRows = (record, table) =>
     .map((m) => ({ ...m, floorMeasured: m.floor !== undefined }));
 
 /** The README's "Performance" section, written from the record of a run. */
-function performanceSection(record, later) {
+function performanceSection(record, { js, later }) {
   const { settings } = record;
+  // What the page references is what the size budget counts; the screen asks for more as it
+  // starts, in parallel with its first view: say both, so neither passes for the other.
+  const referenced = `Of the JS requested at start-up, ${formatValue(total(js, 'gzip'), 'bytes')} gzip is what the page references (the size budget's figure); the rest are chunks the screen asks for as it starts, while its first view already shows.`;
   const panels = later.filter((a) => a.file.includes('AdjustmentPanels'));
   const chunk = panels.length > 0 ? ` (${formatValue(total(panels, 'gzip'), 'bytes')} gzip)` : '';
   const heap = record.heapOverFloor === null ? '' : ` The screen's own heap over the floor: +${formatValue(record.heapOverFloor, 'bytes')}.`;
@@ -529,6 +532,8 @@ function performanceSection(record, later) {
     'Start-up, beside the static floor (the same first view, same stylesheet, no script):',
     '',
     markdownTable(tableRows(record, 'startUp'), settings.rounds, TABLES.startUp.head),
+    '',
+    referenced,
     '',
     `The heap is the page's whole JS heap after a forced garbage collection once the badge shows the loaded state, on loads of its own.${heap}`,
     '',
@@ -687,7 +692,7 @@ async function main() {
       return;
     }
     const readme = join(ROOT, 'README.md');
-    writeFileSync(readme, replaceSection(readFileSync(readme, 'utf8'), 'Performance', performanceSection(record, expected.later)));
+    writeFileSync(readme, replaceSection(readFileSync(readme, 'utf8'), 'Performance', performanceSection(record, expected)));
     console.log('README.md: "Performance" rewritten from this run');
   }
 }
