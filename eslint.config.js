@@ -10,7 +10,7 @@ const INNER = {
   ui: ['app'],
   status: ['app', 'service', 'ui'],
   chart: ['app', 'service', 'ui'],
-  adjustments: ['app', 'service', 'ui', 'driver'],
+  adjustments: ['app', 'service', 'ui'],
   driver: ['app', 'service', 'adjustments'],
   dashboard: ['app', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
 };

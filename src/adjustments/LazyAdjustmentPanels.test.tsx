@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { deferred } from '../test/driverTestKit';
 import { AdjustmentPanels } from './lazy/AdjustmentPanels';
 import { BoundAdjustments, during, makeScreen, type Screen } from '../test/adjustmentsTestKit';

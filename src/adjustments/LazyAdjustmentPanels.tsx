@@ -8,7 +8,7 @@
 import type { FunctionComponent } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
-import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';

@@ -2,16 +2,22 @@
 // snapshot's rows, two flags and the driver's panel actions. Nothing else of the screen
 // reaches them, so that a redraw of the screen that changes none of these leaves the panels
 // as they stand. Pure: no Preact here.
-import type { DashboardDriver } from '../driver/driver';
-import type { DashboardState } from '../driver/state';
 import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records';
 import type { BridgeState } from './bridgeState';
 import type { ProfilesPanelState } from './profilesState';
 import { profileList } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
+import type { PanelAction, PanelsView, PanelWriteRun } from './panelSteps';
 
 /** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
-export type PanelDriver = Pick<DashboardDriver, 'panel' | 'runWrite' | 'testBridge' | 'getState'>;
+export interface PanelDriver {
+  getState(): PanelsView;
+  panel(action: PanelAction): void;
+  /** Never rejects. */
+  runWrite(write: PanelWriteRun): Promise<void>;
+  /** Never rejects. */
+  testBridge(): Promise<void>;
+}
 
 export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
@@ -36,7 +42,7 @@ const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
  * (the lists without a snapshot are fixed empty ones), so two calls on states that differ
  * only outside the panels give props equal field by field.
  */
-export function adjustmentPanelsProps(state: DashboardState, driver: DashboardDriver): AdjustmentPanelsProps {
+export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver & { readonly isAndroidApp: boolean }): AdjustmentPanelsProps {
   const { report } = state;
   return {
     timingsOpen: state.timingsOpen,

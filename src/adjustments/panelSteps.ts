@@ -2,12 +2,21 @@
 // closing, typing, undoing, choosing a tab and the reset confirmation. Each is a named,
 // pure step from the state to the fields it changes; the driver applies the result and
 // nothing else sets these fields. Pure: no Preact here.
-import type { DashboardState } from '../driver/state';
+import type { Translator } from '../app/translator';
+import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
+import type { CoverageReport } from '../service/records';
 import type { BridgeState } from './bridgeState';
 import { EMPTY_EDITS, withEdit } from './editsState';
 import type { ProfilesPanelState } from './profilesState';
 import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
+
+/**
+ * What of the screen's state the panels read: their own fields, the snapshot and whether a
+ * request the operator waits for runs. The driver's state is one of these; the panels never
+ * name the driver's whole state, so their imports point at the driver's layer from outside.
+ */
+export type PanelsView = Readonly<TimingsPanelState & ProfilesPanelState & BridgeState & { report: CoverageReport | null; busy: boolean }>;
 
 /** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */
 export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;
@@ -27,6 +36,20 @@ export type PanelAction =
   | { type: 'clearProfileEdits' }
   | { type: 'askProfileReset' }
   | { type: 'cancelProfileReset' };
+
+/**
+ * One write of an adjustment panel, bound to what was typed or chosen at the press. The
+ * driver runs every such write the same way (its `runWrite`); the panel says only what its
+ * press clears, what it sends and what its answer changes.
+ */
+export interface PanelWriteRun {
+  panel: WritePanel;
+  /** What the press clears before the request starts. */
+  started: PanelsPatch;
+  send(service: ReadingServiceApi, period: PeriodArgs): Promise<CoverageReport>;
+  /** What the answer changes on the panel; pure. */
+  answered(state: PanelsView, answer: CoverageReport, t: Translator): PanelsPatch;
+}
 
 export const NO_LINES: readonly string[] = Object.freeze([]);
 
@@ -48,7 +71,7 @@ const CLEAN_PROFILES: PanelsPatch = Object.freeze({
 });
 
 /** The fields one action changes; an empty patch when it changes nothing. */
-export function reducePanels(state: DashboardState, action: PanelAction): PanelsPatch {
+export function reducePanels(state: PanelsView, action: PanelAction): PanelsPatch {
   switch (action.type) {
     // Opening and closing both start from nothing typed: nothing survives a close.
     case 'openTimings':

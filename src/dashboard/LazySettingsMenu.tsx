@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';
-import { SERVICE_CALL_TIMEOUT_MS } from '../driver/constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import type { SettingsMenuProps } from './lazy/SettingsMenu';
 import { MENU_ID } from './menuIds';
 import { UnexpectedLine } from '../ui/UnexpectedLine';

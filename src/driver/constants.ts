@@ -1,4 +1,4 @@
-// Timings of the report's refresh triggers and of the limit on every service call.
+// Timings of the report's refresh triggers.
 
 /** Period of the quiet refresh that keeps the shown report fresh. */
 export const REFRESH_INTERVAL_MS = 30000;
@@ -11,9 +11,3 @@ export const WIFI_FOLLOW_UP_MS = 6000;
 
 /** Number of Wi-Fi follow-up refreshes granted at a time. */
 export const WIFI_FOLLOW_UP_COUNT = 5;
-
-/**
- * Longest wait for one service call. A call that never answers would otherwise keep
- * `inFlight` set, so every quiet refresh would skip for the rest of the day.
- */
-export const SERVICE_CALL_TIMEOUT_MS = 60000;

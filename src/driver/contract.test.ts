@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../app/translator';
 import { readContractDoc, tableUnder, unquoted } from '../test/nativeContractDoc';
-import { SERVICE_CALL_TIMEOUT_MS } from './constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { ERROR_CODE_KEYS, errorMessage } from './errors';
 
 const doc = readContractDoc();

@@ -2,7 +2,8 @@
 // pace and nothing accumulates.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoverageReport } from '../service/records';
-import { REFRESH_INTERVAL_MS, SERVICE_CALL_TIMEOUT_MS } from './constants';
+import { REFRESH_INTERVAL_MS } from './constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { createDashboardDriver } from './driver';
 import { makeHarness, makeReport, type Harness } from '../test/driverTestKit';
 

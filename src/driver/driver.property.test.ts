@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PeriodLevel, Source } from '../service/records';
-import { SERVICE_CALL_TIMEOUT_MS } from './constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { createDashboardDriver, type DashboardDriver } from './driver';
 import { makeHarness, makeReport, serviceError, settle, type Harness } from '../test/driverTestKit';
 import type { TimerHandle } from './environment';

@@ -6,16 +6,12 @@ import { isDecodedReport } from '../service/decode';
 import { decodedService } from '../service/decodedService';
 import type { PeriodArgs, RawReadingServiceApi, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
-import {
-  REFRESH_INTERVAL_MS,
-  SERVICE_CALL_TIMEOUT_MS,
-  WAITING_RETRY_MS,
-  WIFI_FOLLOW_UP_COUNT,
-} from './constants';
+import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
+import { REFRESH_INTERVAL_MS, WAITING_RETRY_MS, WIFI_FOLLOW_UP_COUNT } from './constants';
 import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import { nextMonthAnchor } from './monthAnchor';
-import { panelsRestartedBy, reducePanels, type PanelAction, type PanelsPatch, type WritePanel } from '../adjustments/panelSteps';
+import { panelsRestartedBy, reducePanels, type PanelAction, type PanelWriteRun, type WritePanel } from '../adjustments/panelSteps';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from './state';
 import { withTimeLimit } from './timeLimit';
 import { planWifiFollowUp } from './wifiFollowUp';
@@ -53,20 +49,6 @@ export interface RunOptions {
   switchesSource?: boolean;
   /** Laid over the state when the request ends with its own snapshot, neither failed nor overtaken. */
   succeeded?: Partial<DashboardState>;
-}
-
-/**
- * One write of an adjustment panel, bound to what was typed or chosen at the press. The
- * driver runs every such write the same way (see `runWrite`); the panel says only what its
- * press clears, what it sends and what its answer changes.
- */
-export interface PanelWriteRun {
-  panel: WritePanel;
-  /** What the press clears before the request starts. */
-  started: PanelsPatch;
-  send(service: ReadingServiceApi, period: PeriodArgs): Promise<CoverageReport>;
-  /** What the answer changes on the panel; pure. */
-  answered(state: DashboardState, answer: CoverageReport, t: Translator): PanelsPatch;
 }
 
 export interface DashboardDriver {

@@ -2,13 +2,11 @@
 // what it clears, what it sends and what its answer changes. The driver runs them all the
 // same way (`runWrite`); nothing here holds state or calls the service itself.
 import type { Translator } from '../../app/translator';
-import type { PanelWriteRun } from '../../driver/driver';
-import type { DashboardState } from '../../driver/state';
 import type { SettingValues } from '../../service/readingService';
 import type { CoverageReport } from '../../service/records';
 import { changedValues, hasEdits } from './editBuffer';
 import type { EditMap } from '../editsState';
-import { NO_LINES, type PanelsPatch } from '../panelSteps';
+import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun } from '../panelSteps';
 import { changedProfileValues, profileSourceLabel } from './profiles';
 import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';
@@ -48,7 +46,7 @@ export type PanelWrite =
   | { kind: 'discardSurvey'; fonte: string; nome: string };
 
 /** The timings save of the state as it is at the press; none when nothing is edited. */
-export function timingsSave(state: DashboardState): PanelWrite | null {
+export function timingsSave(state: PanelsView): PanelWrite | null {
   const rows = timingRows(state.report);
   if (!hasEdits(rows, state.timingEdits)) return null;
   const valores = changedValues(rows, state.timingEdits);
@@ -56,14 +54,14 @@ export function timingsSave(state: DashboardState): PanelWrite | null {
 }
 
 /** The shown profile and its label; none without profiles. */
-function shownWithLabel(state: DashboardState, t: Translator) {
+function shownWithLabel(state: PanelsView, t: Translator) {
   const shown = shownProfile(state.report, state.selectedProfileSource);
   if (shown.profile === undefined) return null;
   return { ...shown, profile: shown.profile, nome: profileSourceLabel(shown.source, shown.profile.nome, t) };
 }
 
 /** The save of the shown profile's edited rows; nothing typed under other tabs goes with it. */
-export function profileSave(state: DashboardState): PanelWrite | null {
+export function profileSave(state: PanelsView): PanelWrite | null {
   const shown = shownProfile(state.report, state.selectedProfileSource);
   const valores = changedProfileValues(shown.list, shown.source, state.profileEdits);
   const keys = Object.keys(valores);
@@ -72,7 +70,7 @@ export function profileSave(state: DashboardState): PanelWrite | null {
 }
 
 /** The reset of the shown profile; it stands for what is typed in that profile's rows. */
-export function profileReset(state: DashboardState, t: Translator): PanelWrite | null {
+export function profileReset(state: PanelsView, t: Translator): PanelWrite | null {
   const shown = shownWithLabel(state, t);
   if (shown === null) return null;
   const keys = shown.profile.linhas.map((row) => row.chave);
@@ -80,14 +78,14 @@ export function profileReset(state: DashboardState, t: Translator): PanelWrite |
 }
 
 /** Writing the shown profile's test measurement; it stands for what is typed in the rows it proposes. */
-export function surveyApply(state: DashboardState, t: Translator): PanelWrite | null {
+export function surveyApply(state: PanelsView, t: Translator): PanelWrite | null {
   const shown = shownWithLabel(state, t);
   const foto = shown?.profile.sondagem;
   if (shown === null || !isSurveyApplicable(foto) || foto === undefined) return null;
   return { kind: 'applySurvey', fonte: shown.source, nome: shown.nome, taken: takenFor(state.profileEdits, Object.keys(foto.pedidos)) };
 }
 
-export function surveyDiscard(state: DashboardState, t: Translator): PanelWrite | null {
+export function surveyDiscard(state: PanelsView, t: Translator): PanelWrite | null {
   const shown = shownWithLabel(state, t);
   if (shown === null || shown.profile.sondagem?.guardada !== true) return null;
   return { kind: 'discardSurvey', fonte: shown.source, nome: shown.nome };
@@ -101,13 +99,13 @@ function refusalsOr(lines: readonly string[] | undefined): readonly string[] {
  * A batch is taken whole or not at all: any refusal keeps every typed value for
  * correcting, and only a batch taken whole clears what it wrote.
  */
-export function timingsSaveAnswered(state: DashboardState, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
+export function timingsSaveAnswered(state: PanelsView, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
   const refusals = refusalsOr(answer.calibragemRecusas);
   if (refusals.length > 0) return { timingRefusals: refusals, timingSavedText: '' };
   return { timingRefusals: NO_LINES, timingSavedText: t('calibragem.saved'), timingEdits: withoutWritten(state.timingEdits, taken) };
 }
 
-export function profileSaveAnswered(state: DashboardState, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
+export function profileSaveAnswered(state: PanelsView, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
   const refusals = refusalsOr(answer.perfisRecusas);
   if (refusals.length > 0) return { profileRefusals: refusals, profileMessage: '' };
   return { profileRefusals: NO_LINES, profileMessage: t('perfil.saved'), profileEdits: withoutWritten(state.profileEdits, taken) };
@@ -115,7 +113,7 @@ export function profileSaveAnswered(state: DashboardState, taken: TakenEdits, an
 
 /** Only an answer that names the very source asked for erased anything. */
 export function profileResetAnswered(
-  state: DashboardState,
+  state: PanelsView,
   write: { fonte: string; nome: string; taken: TakenEdits },
   answer: CoverageReport,
   t: Translator,
@@ -130,7 +128,7 @@ export function profileResetAnswered(
 
 /** Refusals keep the typed values, as a save's do. */
 export function surveyApplyAnswered(
-  state: DashboardState,
+  state: PanelsView,
   write: { nome: string; taken: TakenEdits },
   answer: CoverageReport,
   t: Translator,
