@@ -15,6 +15,7 @@ import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/lazy/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
+import { chartPart } from '../src/dashboard/chartPart';
 import { Dashboard } from '../src/dashboard/Dashboard';
 import { loadSettingsMenu } from '../src/dashboard/LazySettingsMenu';
 import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
@@ -183,6 +184,9 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
         // are fake, so that no refresh comes due unasked; the clock timing the runs is real.
         setup: async () => {
           unmount();
+          // The chart's chunk is there before the screen draws, as it is on a phone by the
+          // time a swap comes: the runs time the chart's redraw, not its stand-in's.
+          await chartPart.load();
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
           service().calls.splice(0);
           unmount = await mountOn(period);
