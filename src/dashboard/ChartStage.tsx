@@ -6,6 +6,7 @@ import type { CoverageReport, PeriodLevel, ReportPoint, TimeMs } from '../servic
 import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
 import { memo } from '../ui/memo';
+import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { usePart } from '../ui/usePart';
 import { chartPart } from './chartPart';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
@@ -34,10 +35,13 @@ export interface ChartStageProps {
  */
 export const ChartStage = memo(function ChartStage({ report, period, anchor, monthAnchor, missing, onOpenCut, onOpenStripe }: ChartStageProps) {
   const t = useTranslator();
-  const views = usePart(chartPart);
-  // A snapshot on its way, or one here whose drawing's code has not come yet: either way
-  // the stage says it loads and keeps its size.
-  const loading = missing === 'loading' || (views === null && report !== null);
+  // Code that could not come is asked for again with the next snapshot.
+  const { part: views, failed: viewsFailed } = usePart(chartPart, report);
+  // A snapshot on its way, or one here whose drawing's code is still coming: either way
+  // the stage says it loads and keeps its size. Code that could not come is said to have
+  // failed, in the same place, rather than to load for ever.
+  const codeMissing = views === null && report !== null;
+  const loading = missing === 'loading' || (codeMissing && !viewsFailed);
   const trailBox = useKeptHeight<HTMLDivElement>(loading);
   const chartBox = useKeptHeight<HTMLDivElement>(loading);
   const points = report?.points ?? NO_POINTS;
@@ -66,6 +70,8 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
             <p class="chart-loading" role="status">
               {t('source.loading')}
             </p>
+          ) : codeMissing ? (
+            <UnexpectedLine />
           ) : (
             views !== null && (
               <views.CoverageChart

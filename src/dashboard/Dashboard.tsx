@@ -60,7 +60,8 @@ export function Dashboard({ driver: given }: DashboardProps) {
     [busy, inApp, state.bridgeBusy, state.timingsOpen, state.profilesOpen],
   );
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
-  const status = usePart(nativeStatusPart);
+  // A translation that could not come is asked for again with the next snapshot.
+  const status = usePart(nativeStatusPart, report).part;
   const sourceStatus = sourceStatusText(report, inApp, t, status, switchingSource);
   const off = offReason(inApp);
   return (
