@@ -19,6 +19,26 @@ export interface PanelDriver {
   testBridge(): Promise<void>;
 }
 
+/**
+ * The panels' rows of the screen's one table of what is enabled when. The panels add only
+ * what depends on what they hold (something edited, an adjusted row) and never work the
+ * rules out again from the busy state.
+ */
+export interface PanelControls {
+  /** Setting rows and the test measurement's buttons take input; off while a request runs or outside the app. */
+  rows: boolean;
+  /** A panel's save, given something edited. */
+  panelSave: boolean;
+  /** A panel's undo of what was typed, given something edited. */
+  panelUndo: boolean;
+  /** The profile reset, given an adjusted row. */
+  profileReset: boolean;
+  profileResetConfirmation: boolean;
+  /** The test measurement's apply and discard. */
+  survey: boolean;
+  bridgeTest: boolean;
+}
+
 export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
   timingRows: readonly SettingRow[];
@@ -28,9 +48,8 @@ export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelS
   profiles: readonly ReadingProfile[];
   /** A snapshot is held: a panel with nothing to show says that it loads until one is. */
   hasReport: boolean;
-  /** A request that the operator waits for is running. */
-  busy: boolean;
-  inApp: boolean;
+  /** What the screen's table enables; the same object while the table is. */
+  controls: PanelControls;
   /** The same for the screen's whole life, so it never redraws a panel by itself. */
   driver: PanelDriver;
 }
@@ -42,7 +61,7 @@ const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
  * (the lists without a snapshot are fixed empty ones), so two calls on states that differ
  * only outside the panels give props equal field by field.
  */
-export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver & { readonly isAndroidApp: boolean }): AdjustmentPanelsProps {
+export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver, controls: PanelControls): AdjustmentPanelsProps {
   const { report } = state;
   return {
     timingsOpen: state.timingsOpen,
@@ -62,8 +81,7 @@ export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver & {
     tone: report?.tom,
     profiles: profileList(report),
     hasReport: report !== null,
-    busy: state.busy,
-    inApp: driver.isAndroidApp,
+    controls,
     driver,
   };
 }

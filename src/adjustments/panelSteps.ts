@@ -12,11 +12,11 @@ import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
 
 /**
- * What of the screen's state the panels read: their own fields, the snapshot and whether a
- * request the operator waits for runs. The driver's state is one of these; the panels never
+ * What of the screen's state the panels read: their own fields and the snapshot (what is
+ * enabled comes from the screen's table, not from here). The driver's state is one of these; the panels never
  * name the driver's whole state, so their imports point at the driver's layer from outside.
  */
-export type PanelsView = Readonly<TimingsPanelState & ProfilesPanelState & BridgeState & { report: CoverageReport | null; busy: boolean }>;
+export type PanelsView = Readonly<TimingsPanelState & ProfilesPanelState & BridgeState & { report: CoverageReport | null }>;
 
 /** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */
 export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;

@@ -126,7 +126,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
             onConfirmReset={actions.confirmReset}
             onCancelReset={actions.cancelReset}
           />
-          <LazyAdjustmentPanels {...adjustmentPanelsProps(state, driver)} />
+          <LazyAdjustmentPanels {...adjustmentPanelsProps(state, driver, controls)} />
           <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
         </ScreenBoundary>
       </main>

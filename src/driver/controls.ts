@@ -6,6 +6,7 @@
 // outside the app; navigation, closing and undoing what was typed are never held back by a
 // running request. Where a control also depends on what a panel holds (something edited,
 // an adjusted row, an applicable measurement), the panel adds that to the flag here.
+import type { PanelControls } from '../adjustments/panelProps';
 
 export interface ControlInputs {
   /** A request that the operator waits for is running. */
@@ -17,7 +18,7 @@ export interface ControlInputs {
   profilesOpen: boolean;
 }
 
-export interface ControlStates {
+export interface ControlStates extends PanelControls {
   // The screen.
   menuButton: boolean;
   headerAction: boolean;

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
+import { controlStates } from '../driver/controls';
 import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
 import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
@@ -63,22 +64,33 @@ export interface BoundAdjustmentsProps {
   Panels?: FunctionComponent<AdjustmentPanelsProps>;
 }
 
+/** The panels' props as the dashboard hands them, with its table of what is enabled. */
+export function panelsPropsOf(driver: DashboardDriver): AdjustmentPanelsProps {
+  const state = driver.getState();
+  return adjustmentPanelsProps(state, driver, controlsOf(driver));
+}
+
+function controlsOf(driver: DashboardDriver) {
+  const { busy, bridgeBusy, timingsOpen, profilesOpen } = driver.getState();
+  return controlStates({ busy, inApp: driver.isAndroidApp, bridgeBusy, timingsOpen, profilesOpen });
+}
+
 /** The panels and the menu entries as the dashboard draws them, redrawn on every change. */
 export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(), Panels = AdjustmentPanels }: BoundAdjustmentsProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => driver.subscribe(() => redraw(undefined)), [driver]);
-  const state = driver.getState();
+  const controls = controlsOf(driver);
   return (
     <>
       <div class="test-menu">
         <AdjustmentMenuEntries
-          timingsEnabled={driver.isAndroidApp && !state.timingsOpen}
-          profilesEnabled={driver.isAndroidApp && !state.profilesOpen}
+          timingsEnabled={controls.timingsEntry}
+          profilesEnabled={controls.profilesEntry}
           onTimings={() => openTimingsFromMenu(driver, closeMenu)}
           onProfiles={() => openProfilesFromMenu(driver, closeMenu)}
         />
       </div>
-      <Panels {...adjustmentPanelsProps(state, driver)} />
+      <Panels {...panelsPropsOf(driver)} />
     </>
   );
 }

@@ -2,9 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardDriver } from '../../driver/driver';
-import { BoundAdjustments, during, makeScreen, profile, row, showReport, switchRow, type Screen } from '../../test/adjustmentsTestKit';
+import { BoundAdjustments, during, makeScreen, panelsPropsOf, profile, row, showReport, switchRow, type Screen } from '../../test/adjustmentsTestKit';
 import { LazyAdjustmentPanels, loadAdjustmentPanels } from '../LazyAdjustmentPanels';
-import { adjustmentPanelsProps } from '../panelProps';
 import * as editBuffer from './editBuffer';
 
 // A row asks for its supporting lines once per draw, and nothing else does: counting those
@@ -105,7 +104,7 @@ const ALL_ROWS = TIMING_ROWS.length + PROFILE_ROWS.length;
 function ScreenLike({ driver }: { driver: DashboardDriver }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => driver.subscribe(() => redraw(undefined)), [driver]);
-  return <LazyAdjustmentPanels {...adjustmentPanelsProps(driver.getState(), driver)} />;
+  return <LazyAdjustmentPanels {...panelsPropsOf(driver)} />;
 }
 
 const MOUNTS = [

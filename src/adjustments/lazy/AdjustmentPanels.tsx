@@ -11,7 +11,14 @@ addMessages(ADJUSTMENT_MESSAGES);
 
 export const AdjustmentPanels = memo(function AdjustmentPanels(props: AdjustmentPanelsProps) {
   // What both panels are handed, each prop on its own, so that each panel compares it.
-  const both = { hasReport: props.hasReport, busy: props.busy, inApp: props.inApp, driver: props.driver };
+  const { controls } = props;
+  const both = {
+    hasReport: props.hasReport,
+    rowsEnabled: controls.rows,
+    saveEnabled: controls.panelSave,
+    undoEnabled: controls.panelUndo,
+    driver: props.driver,
+  };
   return (
     <>
       {/* Drawn only while open: mounting is the opening, which brings the heading into view. */}
@@ -37,6 +44,10 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
           bridgeResult={props.bridgeResult}
           bridgeBusy={props.bridgeBusy}
           bridgeError={props.bridgeError}
+          resetEnabled={controls.profileReset}
+          resetConfirmationEnabled={controls.profileResetConfirmation}
+          surveyEnabled={controls.survey}
+          bridgeTestEnabled={controls.bridgeTest}
         />
       )}
     </>

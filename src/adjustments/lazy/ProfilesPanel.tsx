@@ -50,13 +50,20 @@ export interface ProfilesPanelProps {
   bridgeBusy: boolean;
   /** Failure text of the last bridge test; "" for none. */
   bridgeError: string;
-  busy: boolean;
-  inApp: boolean;
+  /** The rows take input; when they do not, a panel without profiles is waiting for them. */
+  rowsEnabled: boolean;
+  /** The buttons' flags from the screen's table; save, undo and reset also want what they act on. */
+  saveEnabled: boolean;
+  undoEnabled: boolean;
+  resetEnabled: boolean;
+  resetConfirmationEnabled: boolean;
+  surveyEnabled: boolean;
+  bridgeTestEnabled: boolean;
   driver: PanelDriver;
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, hasReport, selectedSource, edits, refusals, message, resetSource, busy, inApp, driver } = props;
+  const { profiles: list, hasReport, selectedSource, edits, refusals, message, resetSource, rowsEnabled, saveEnabled, undoEnabled, driver } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
@@ -72,7 +79,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
       <p class="adjust-line">{t('perfil.scope')}</p>
       {shown === undefined ? (
         <p class="notice" role="status">
-          {t(!inApp || busy || !hasReport ? 'source.loading' : 'perfil.empty')}
+          {t(!rowsEnabled || !hasReport ? 'source.loading' : 'perfil.empty')}
         </p>
       ) : (
         <>
@@ -102,10 +109,10 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
         </>
       )}
       <div class="adjust-foot">
-        <Button id="perfil-save" block disabled={busy || !inApp || !edited} onClick={() => void saveProfile(driver)}>
+        <Button id="perfil-save" block disabled={!saveEnabled || !edited} onClick={() => void saveProfile(driver)}>
           {t('perfil.save')}
         </Button>
-        <Button id="perfil-undo" fill="outline" block disabled={!inApp || !edited} onClick={() => clearProfileEdits(driver)}>
+        <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearProfileEdits(driver)}>
           {t('perfil.undo')}
         </Button>
         <Button id="perfil-close" fill="outline" block onClick={() => closeProfiles(driver)}>
@@ -123,9 +130,9 @@ interface ProfileBodyProps extends ProfilesPanelProps {
   confirming: boolean;
 }
 
-function ProfileBody({ profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, busy, inApp, driver }: ProfileBodyProps) {
+function ProfileBody(props: ProfileBodyProps) {
+  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, rowsEnabled, resetEnabled, resetConfirmationEnabled, surveyEnabled, bridgeTestEnabled, driver } = props;
   const t = useTranslator();
-  const travado = busy || !inApp;
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
   const onEscrever = useCallback((chave: string, text: string) => writeProfileValue(driver, chave, text), [driver]);
@@ -148,25 +155,25 @@ function ProfileBody({ profile, edits, confirming, bridgeResult, bridgeBusy, bri
         </div>
       )}
       {profile.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={onEscrever} />
+        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={!rowsEnabled} onEscrever={onEscrever} />
       ))}
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}
         linhas={profile.linhas}
-        travado={travado}
+        travado={!surveyEnabled}
         onUsar={onUsar}
         onJogarFora={onJogarFora}
       />
       {profile.fonte === 'usb' && (
-        <BridgeTestCard resultado={bridgeResult} ocupada={bridgeBusy} travado={!inApp} erro={bridgeError} onTestar={onTestar} />
+        <BridgeTestCard resultado={bridgeResult} ocupada={bridgeBusy} travado={!bridgeTestEnabled} erro={bridgeError} onTestar={onTestar} />
       )}
       <Button
         ref={resetButton}
         id="perfil-reset"
         fill="outline"
         block
-        disabled={busy || !inApp || !hasAdjustedRows(profile)}
+        disabled={!resetEnabled || !hasAdjustedRows(profile)}
         onClick={() => askProfileReset(driver)}
       >
         {t('perfil.reset')}
@@ -179,7 +186,7 @@ function ProfileBody({ profile, edits, confirming, bridgeResult, bridgeBusy, bri
           facts={[t('perfil.resetFato1'), t('perfil.resetFato2'), t('perfil.resetFato3')]}
           confirmLabel={t('confirm.accept')}
           cancelLabel={t('confirm.cancel')}
-          disabled={busy}
+          disabled={!resetConfirmationEnabled}
           onConfirm={() => {
             // The reset button waits while the reset runs: the profile's own tab holds the place.
             focusFirstOf(pressedTab(resetButton.current));

@@ -26,19 +26,22 @@ export interface TimingsPanelProps {
   refusals: readonly string[];
   /** Confirmation line of the last save; "" for none. */
   savedText: string;
-  busy: boolean;
-  inApp: boolean;
+  /** The rows take input; when they do not, a panel without rows is waiting for them. */
+  rowsEnabled: boolean;
+  /** Save and undo, from the screen's table; each also wants something edited. */
+  saveEnabled: boolean;
+  undoEnabled: boolean;
   driver: PanelDriver;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, edits, refusals, savedText, busy, inApp, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, edits, refusals, savedText, rowsEnabled, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
   const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
   const edited = hasEdits(rows, edits);
-  const travado = busy || !inApp;
+  const travado = !rowsEnabled;
   // One for the panel's life: the rows compare it from draw to draw.
   const onEscrever = useCallback((chave: string, text: string) => writeTiming(driver, chave, text), [driver]);
 
@@ -55,7 +58,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
         ))
       ) : (
         <p class="notice" role="status">
-          {t(!inApp || busy || !hasReport ? 'source.loading' : 'calibragem.empty')}
+          {t(travado || !hasReport ? 'source.loading' : 'calibragem.empty')}
         </p>
       )}
       {showRows && tone !== undefined && (
@@ -71,10 +74,10 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
         </p>
       )}
       <div class="adjust-foot">
-        <Button id="calibragem-save" block disabled={busy || !inApp || !edited} onClick={() => void saveTimings(driver)}>
+        <Button id="calibragem-save" block disabled={!saveEnabled || !edited} onClick={() => void saveTimings(driver)}>
           {t('calibragem.save')}
         </Button>
-        <Button id="calibragem-clear" fill="outline" block disabled={!inApp || !edited} onClick={() => clearTimingEdits(driver)}>
+        <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearTimingEdits(driver)}>
           {t('calibragem.clear')}
         </Button>
         <Button id="calibragem-close" fill="outline" block onClick={() => closeTimings(driver)}>
