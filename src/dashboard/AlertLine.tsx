@@ -14,14 +14,28 @@ export interface AlertLineProps {
 export function AlertLine({ text }: AlertLineProps) {
   const line = useRef<HTMLParagraphElement>(null);
 
-  // On every draw: the toolbar's height and the line's own change with their texts.
+  // Placed when it comes and when its text changes, then again whenever the toolbar or the
+  // line change size as the browser lays them out (their texts wrap differently): a redraw
+  // of the screen that changes neither costs no layout for it.
   useLayoutEffect(() => {
-    if (line.current !== null) placeUnderToolbar(line.current);
-  });
+    const element = line.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const toolbar = element.ownerDocument.querySelector('.toolbar');
+    const watch = new ResizeObserver(() => {
+      placeUnderToolbar(element);
+    });
+    watch.observe(element);
+    if (toolbar !== null) watch.observe(toolbar);
+    return () => {
+      watch.disconnect();
+    };
+  }, []);
 
   // A line that comes, or grows, over the focused control moves the page from under it.
   useLayoutEffect(() => {
-    if (line.current !== null) uncover(line.current, line.current.ownerDocument.activeElement);
+    if (line.current === null) return;
+    placeUnderToolbar(line.current);
+    uncover(line.current, line.current.ownerDocument.activeElement);
   }, [text]);
 
   useLayoutEffect(() => {
