@@ -2,7 +2,7 @@
 // (the chart, the status lines' translation, the drawer, the panels) add their own texts
 // when their chunk arrives.
 import { ADJUSTMENT_MENU_MESSAGES } from './adjustments/menuMessages';
-import type { MessageGroup } from './app/catalogue';
+import { addMessages, type MessageGroup } from './app/catalogue';
 import { APP_MESSAGES } from './app/messages';
 import { DASHBOARD_MESSAGES } from './dashboard/messages';
 import { STATUS_MESSAGES } from './status/messages';
@@ -13,3 +13,8 @@ export const START_UP_MESSAGES: readonly MessageGroup[] = [
   STATUS_MESSAGES,
   ADJUSTMENT_MENU_MESSAGES,
 ];
+
+/** Fills the catalogue with the start-up texts: as the screen starts, and as the build prerenders it. */
+export function addStartUpMessages(): void {
+  for (const group of START_UP_MESSAGES) addMessages(group);
+}

@@ -3,12 +3,11 @@
 // element. It is what the screen draws inside the app before any answer: a request on its
 // way, nothing known yet. Build-time only: nothing of the phone's page imports this.
 import { renderToString } from 'preact-render-to-string';
-import { addMessages } from './app/catalogue';
 import { defaultTranslator } from './app/translator';
 import { createDashboardDriver } from './driver/driver';
 import type { TimerApi, VisibilitySource } from './driver/environment';
 import { FirstView } from './firstView';
-import { START_UP_MESSAGES } from './messages';
+import { addStartUpMessages } from './messages';
 import type { RawReadingServiceApi } from './service/readingService';
 
 /** A service whose calls are asked for and never answered: the first view waits. */
@@ -38,7 +37,7 @@ const NO_TIMERS: TimerApi = {
 const ALWAYS_VISIBLE: VisibilitySource = { isVisible: () => true, subscribe: () => () => undefined };
 
 export function renderFirstView(): string {
-  for (const group of START_UP_MESSAGES) addMessages(group);
+  addStartUpMessages();
   const driver = createDashboardDriver({
     service: waitingService(),
     isAndroidApp: true,

@@ -1,9 +1,8 @@
 import { render } from 'preact';
-import { addMessages } from './app/catalogue';
 import { defaultTranslator } from './app/translator';
 import { createScreenDriver } from './dashboard/screenDriver';
 import { FirstView } from './firstView';
-import { START_UP_MESSAGES } from './messages';
+import { addStartUpMessages } from './messages';
 import { setupKit } from './ui/kit';
 
 /**
@@ -11,7 +10,7 @@ import { setupKit } from './ui/kit';
  * up, when the host page lacks the root element.
  */
 export function startApp(doc: Document = document): void {
-  for (const group of START_UP_MESSAGES) addMessages(group);
+  addStartUpMessages();
   const t = defaultTranslator;
   const root = doc.getElementById('root');
   if (!root) throw new Error(t('app.rootMissing'));

@@ -6,7 +6,7 @@ import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records'
 import type { BridgeState } from './bridgeState';
 import type { ProfilesPanelState } from './profilesState';
 import { profileList } from './shownProfile';
-import type { TimingsPanelState } from './timingsState';
+import { timingRows, type TimingsPanelState } from './timingsState';
 import type { PanelAction, PanelsView, PanelWriteRun } from './panelSteps';
 
 /** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
@@ -54,8 +54,6 @@ export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelS
   driver: PanelDriver;
 }
 
-const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
-
 /**
  * The panels' props out of the screen's state. Every field is taken as the state holds it
  * (the lists without a snapshot are fixed empty ones), so two calls on states that differ
@@ -77,7 +75,7 @@ export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver, co
     bridgeResult: state.bridgeResult,
     bridgeBusy: state.bridgeBusy,
     bridgeError: state.bridgeError,
-    timingRows: report?.calibragem ?? NO_ROWS,
+    timingRows: timingRows(report),
     tone: report?.tom,
     profiles: profileList(report),
     hasReport: report !== null,

@@ -1,4 +1,5 @@
-// Screen state of the reading timings panel.
+// Screen state of the reading timings panel, and the snapshot's rows it shows.
+import type { CoverageReport, SettingRow } from '../service/records';
 import { EMPTY_EDITS, type EditMap } from './editsState';
 
 export interface TimingsPanelState {
@@ -17,3 +18,10 @@ export const INITIAL_TIMINGS_STATE: TimingsPanelState = Object.freeze({
   timingRefusals: Object.freeze([]),
   timingSavedText: '',
 });
+
+const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
+
+/** The snapshot's timing rows, in the service's order; none without a snapshot or a list. */
+export function timingRows(report: CoverageReport | null): readonly SettingRow[] {
+  return report?.calibragem ?? NO_ROWS;
+}

@@ -36,7 +36,7 @@ export interface DashboardDeps extends DriverEnvironment {
  * One request's work: starts one service call (with work of its own before and after it,
  * if it likes) and ends with a snapshot or a failure. It gets the time-limited service,
  * whose answers are decoded, and the period and anchor in force when the request started.
- * What it ends with is decoded again, so an end that is no snapshot cannot slip past.
+ * What it ends with must be a snapshot the decoder made, so an end that is none cannot slip past.
  */
 export type Operation = (service: ReadingServiceApi, period: PeriodArgs) => Promise<CoverageReport>;
 
@@ -70,8 +70,6 @@ export interface DashboardDriver {
   openCut(level: PeriodLevel, anchor?: TimeMs): void;
   changeSource(source: Source): Promise<void>;
   testBridge(): Promise<void>;
-  /** The period and anchor that a call started now would ask for. */
-  periodArgs(): PeriodArgs;
   openMenu(): void;
   /** Closes the menu and drops a pending source choice. */
   closeMenu(): void;
@@ -435,7 +433,6 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     openCut,
     changeSource,
     testBridge,
-    periodArgs,
     openMenu: () => commit({ menuOpen: true }),
     closeMenu: () => commit({ menuOpen: false, pendingSource: null }),
     setPendingSource: (source) => commit({ pendingSource: source }),

@@ -9,9 +9,8 @@ type ReportOperation = Exclude<keyof ReadingServiceApi, 'testarPonteUsb'>;
 /**
  * The service with every answer decoded, so that its record types hold. An answer that
  * cannot be read as its record fails the call with `MalformedAnswer`, which carries no code.
- * A snapshot is read against the level its request asked for; `now` is the phone's clock,
- * handed on with it (the decoder dates nothing: a snapshot without its own reference time
- * cannot be read).
+ * A snapshot is read against the level its request asked for (the decoder dates nothing: a
+ * snapshot without its own reference time cannot be read).
  */
 export function decodedService(raw: RawReadingServiceApi): ReadingServiceApi {
   function report<A extends PeriodArgs>(name: ReportOperation, call: (args: A) => Promise<unknown>) {

@@ -4,8 +4,6 @@ import type { SettingValues } from '../../service/readingService';
 import type { SettingRow } from '../../service/records';
 import type { EditMap } from '../editsState';
 
-export { withEdit } from '../editsState';
-
 export type RowKind = 'botao' | 'numero';
 
 /** The two choices of a switch row, on first. */

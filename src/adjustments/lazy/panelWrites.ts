@@ -10,7 +10,7 @@ import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun } from 
 import { changedProfileValues, profileSourceLabel } from './profiles';
 import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';
-import { timingRows } from './timingBlocks';
+import { timingRows } from '../timingsState';
 
 /**
  * The typed texts that a write stood for, by row key, exactly as they were in the map at

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeReport } from '../../test/driverTestKit';
 import { row } from '../../test/adjustmentsTestKit';
-import { groupSettingRows, hasTimings } from './timingBlocks';
+import { timingRows } from '../timingsState';
+import { groupSettingRows } from './timingBlocks';
 
 const inBlock = (bloco: string, chave: string) => row({ bloco, chave });
 
@@ -34,13 +35,13 @@ describe('groupSettingRows', () => {
   });
 });
 
-describe('hasTimings', () => {
+describe('timingRows', () => {
   it.each([
     ['no snapshot', null, false],
     ['a snapshot without timings', makeReport(), false],
     ['an empty list', makeReport({ calibragem: [] }), false],
     ['one row', makeReport({ calibragem: [row()] }), true],
   ])('%s', (_name, report, expected) => {
-    expect(hasTimings(report)).toBe(expected);
+    expect(timingRows(report).length > 0).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 // The reading timings grouped into their titled blocks. Pure: no Preact here.
-import type { CoverageReport, SettingRow } from '../../service/records';
+import type { SettingRow } from '../../service/records';
 
 export interface SettingBlock {
   /** The `bloco` text shared by the block's rows. */
@@ -32,15 +32,6 @@ export const BLOCK_HINT_KEYS: Readonly<Record<KnownBlock, string>> = {
 /** Exact match, case and all: "BLE" is a block of its own. */
 export function isKnownBlock(chave: string): chave is KnownBlock {
   return (BLOCK_ORDER as readonly string[]).includes(chave);
-}
-
-/** The snapshot's timing rows; none without a snapshot or when it sends none. */
-export function timingRows(report: CoverageReport | null): readonly SettingRow[] {
-  return report?.calibragem ?? [];
-}
-
-export function hasTimings(report: CoverageReport | null): boolean {
-  return timingRows(report).length > 0;
 }
 
 /** Known blocks in their fixed order, then the others in order of first occurrence. */

@@ -3,7 +3,7 @@ import { makeReport, serviceError, settle } from '../../test/driverTestKit';
 import type { CoverageReport } from '../../service/records';
 import { makeScreen, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
 import { hasEdits } from './editBuffer';
-import { timingRows } from './timingBlocks';
+import { timingRows } from '../timingsState';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 
 const ROWS = [row({ chave: 'ble.ausencia', valor: 90 }), row({ chave: 'ble.intervalo', valor: 30 })];
