@@ -6,7 +6,6 @@ import { useTranslator } from '../app/locale';
 import { controlStates } from '../driver/controls';
 import type { DashboardDriver } from '../driver/driver';
 import type { CoverageReport } from '../service/records';
-import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { Page } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
@@ -22,17 +21,10 @@ import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
 import { useScreenActions } from './useScreenActions';
-import { ANDROID_ONLY_NOTICE_ID, currentSource, indicatorCards, missingReport, offReason, sourceLabel, sourceStatusText } from './screenModel';
+import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReason, sourceLabel, sourceStatusText } from './screenModel';
 import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useMenuControl';
 import './dashboard.css';
-
-function presentationOf(report: CoverageReport | null, missing: MissingReport | undefined, switching: boolean): ReadingPresentation {
-  // Without a snapshot the header waits while one loads, and offers to try again after a failure.
-  const presentation = presentReading(report, missing);
-  // Until a switch of the source is answered, what the header will offer is not known.
-  return switching ? { ...presentation, actionKey: 'source.loading' } : presentation;
-}
 
 /**
  * The only screen of the app. Everything is derived here, once per redraw, from the
@@ -54,7 +46,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const actions = useScreenActions(driver, openMenu, closeMenu);
   const missing = missingReport(state);
-  const presentation = useMemo(() => presentationOf(report, missing, switchingSource), [report, missing, switchingSource]);
+  const presentation = useMemo(() => headerPresentation(report, missing, switchingSource), [report, missing, switchingSource]);
   const controls = useMemo(
     () => controlStates({ busy, inApp, bridgeBusy: state.bridgeBusy, timingsOpen: state.timingsOpen, profilesOpen: state.profilesOpen }),
     [busy, inApp, state.bridgeBusy, state.timingsOpen, state.profilesOpen],
@@ -62,7 +54,8 @@ export function Dashboard({ driver: given }: DashboardProps) {
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
   // A translation that could not come is asked for again with the next snapshot.
   const status = usePart(nativeStatusPart, report).part;
-  const sourceStatus = sourceStatusText(report, inApp, t, status, switchingSource);
+  // Translated once per snapshot, not on every key typed into a panel.
+  const sourceStatus = useMemo(() => sourceStatusText(report, inApp, t, status, switchingSource), [report, inApp, t, status, switchingSource]);
   const off = offReason(inApp);
   return (
     <Page

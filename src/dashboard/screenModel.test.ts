@@ -1,10 +1,12 @@
 import { NATIVE_STATUS } from '../status/lazy/nativeStatus';
+import { presentReading } from '../status/readingPresentation';
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../app/translator';
 import type { ReportPoint } from '../service/records';
 import { makeReport } from '../test/driverTestKit';
 import {
   hasNoContinuousStretch,
+  headerPresentation,
   indicatorCards,
   inferredExitsText,
   missingReport,
@@ -136,6 +138,15 @@ describe('sourceStatusText', () => {
 
   it("says the line is loading, never the service's raw wording, until its translation has come", () => {
     expect(sourceStatusText(makeReport(both), true, t, null)).toBe('Carregando…');
+  });
+});
+
+describe('headerPresentation', () => {
+  it('is the reading as presented, but names no action while the source switches', () => {
+    const report = makeReport();
+    expect(headerPresentation(report, undefined, false)).toEqual(presentReading(report, undefined));
+    expect(headerPresentation(null, 'loading', false)).toEqual(presentReading(null, 'loading'));
+    expect(headerPresentation(report, undefined, true)).toEqual({ ...presentReading(report, undefined), actionKey: 'source.loading' });
   });
 });
 

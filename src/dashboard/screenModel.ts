@@ -4,7 +4,7 @@ import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/series';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
-import type { MissingReport } from '../status/readingPresentation';
+import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { formatDuration } from './duration';
 import type { DashboardState } from '../driver/state';
 
@@ -42,6 +42,16 @@ export const ANDROID_ONLY_NOTICE_ID = 'android-only-notice';
 /** What describes a control that sends: outside the app, the notice that says why it is off. */
 export function offReason(inApp: boolean): string | undefined {
   return inApp ? undefined : ANDROID_ONLY_NOTICE_ID;
+}
+
+/**
+ * The reading's presentation as the header and badge draw it. Without a snapshot the header
+ * waits while one loads, and offers to try again after a failure; until a switch of the
+ * source is answered, what the header will offer is not known.
+ */
+export function headerPresentation(report: CoverageReport | null, missing: MissingReport | undefined, switching: boolean): ReadingPresentation {
+  const presentation = presentReading(report, missing);
+  return switching ? { ...presentation, actionKey: 'source.loading' } : presentation;
 }
 
 /**
