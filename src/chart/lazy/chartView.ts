@@ -7,13 +7,13 @@ import { weekdayShort } from './chartText';
 import { emptyChartKind, emptyChartMessage } from './emptyChart';
 import {
   CHAR_WIDTH,
-  isWholePeriodFuture,
   layoutChart,
   type ChartColumn,
   type ChartLayout,
   type HitTarget,
   type ReportCut,
 } from './geometry';
+import { isWholePeriodFuture } from '../series';
 
 export interface ChartInput {
   points: readonly ReportPoint[];

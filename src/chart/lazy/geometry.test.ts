@@ -6,17 +6,16 @@ import {
   type ChartColumn,
   type ReportCut,
   columnValue,
-  containsReference,
   firstWord,
   futureBand,
   hitTargets,
-  isWholePeriodFuture,
   labelStep,
   layoutChart,
   niceScaleMax,
   radioBands,
   weekStartIndexes,
 } from './geometry';
+import { containsReference, isWholePeriodFuture } from '../series';
 import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
 
 function expectAllClose(actual: readonly number[], expected: readonly number[]): void {

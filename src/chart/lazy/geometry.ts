@@ -380,6 +380,3 @@ export function layoutChart(
     faixaFutura: futureBand(points, cut, slotWidth),
   };
 }
-
-// Tests on a series that the start-up part needs too live in series.ts.
-export { containsReference, isWholePeriodFuture } from '../series';
