@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CoverageReport } from '../service/records';
 import { NO_RADIO, radioSummary, reportCut, samplesCount } from './chartInputs';
-import { DAY, JUNE_1, week } from './lazy/seriesFixtures';
+import { DAY, JUNE_1, week } from '../test/seriesFixtures';
 
 function report(fields: Partial<CoverageReport> = {}): CoverageReport {
   return {

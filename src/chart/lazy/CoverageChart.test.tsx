@@ -4,8 +4,8 @@ import type { ReportPoint } from '../../service/records';
 import { NO_RADIO, type RadioSummary } from '../chartInputs';
 import { CoverageChart, type CoverageChartProps } from './CoverageChart';
 import { layoutChart, type HitTarget } from './geometry';
-import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
-import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
+import { drawnRect, expectShapes, linesOf, roundedRectsOf } from '../../test/chartPathShapes';
+import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from '../../test/seriesFixtures';
 
 // The real layout, counted: the chart lays out once per distinct input.
 vi.mock('./geometry', async (importOriginal) => {

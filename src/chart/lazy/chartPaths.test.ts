@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BAR_RADIUS, RADIO_MARK_RADIUS, barsPath, radioMarksPath, roundedBox, weekSeparatorsPath } from './chartPaths';
 import { layoutChart, type ChartLayout } from './geometry';
-import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
-import { DAY, HOUR, JUNE_1, hourlyDay, month, week } from './seriesFixtures';
+import { drawnRect, expectShapes, linesOf, roundedRectsOf } from '../../test/chartPathShapes';
+import { DAY, HOUR, JUNE_1, hourlyDay, month, week } from '../../test/seriesFixtures';
 
 /** June with weeks from days 5, 12, 19 and 26, a count on every day but a few, radio marks on some. */
 function juneLayout(): ChartLayout {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReportPoint } from '../../service/records';
 import type { RadioSummary } from '../chartInputs';
 import { emptyChartKind, radioNoteKey } from './emptyChart';
-import { week } from './seriesFixtures';
+import { week } from '../../test/seriesFixtures';
 
 const withWifi = (points: ReportPoint[], index: number, picoWifi: number): ReportPoint[] =>
   points.map((point, k) => (k === index ? { ...point, picoWifi } : point));

@@ -5,7 +5,7 @@ import { LAST_TIME_MS, MOST_POINTS } from '../../service/records';
 import { answerOf } from '../../test/reportFixture';
 import { BAR_RADIUS, RADIO_MARK_RADIUS, barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { type ChartLayout, type ReportCut, columnValue, layoutChart, niceScaleMax } from './geometry';
-import { drawnRect, expectShapes, linesOf, roundedRectsOf } from './pathShapes';
+import { drawnRect, expectShapes, linesOf, roundedRectsOf } from '../../test/chartPathShapes';
 
 const EPS = 1e-9;
 

@@ -16,7 +16,7 @@ import {
   weekStartIndexes,
 } from './geometry';
 import { containsReference, isWholePeriodFuture } from '../series';
-import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from './seriesFixtures';
+import { DAY, HOUR, JUNE_1, hourlyDay, month, week, withLabel } from '../../test/seriesFixtures';
 
 function expectAllClose(actual: readonly number[], expected: readonly number[]): void {
   expect(actual).toHaveLength(expected.length);

@@ -1,6 +1,6 @@
 // Small series builders for the chart tests. Times are plain numbers: the geometry never
 // reads calendar fields, so no time zone is involved.
-import type { ReportPoint } from '../../service/records';
+import type { ReportPoint } from '../service/records';
 
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;

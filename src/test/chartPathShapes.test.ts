@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linesOf, roundedRectsOf } from './pathShapes';
+import { linesOf, roundedRectsOf } from './chartPathShapes';
 
 // The reader is what the path tests stand on: it must refuse what a rect would not draw.
 describe('reading path data back into shapes', () => {
