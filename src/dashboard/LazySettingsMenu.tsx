@@ -5,12 +5,10 @@
 // the drawer opens as its head with the failure line, and its close button closes it as
 // usual.
 import { useEffect, useRef } from 'preact/hooks';
-import { useTranslator } from '../app/locale';
-import { Button } from '../ui/kit';
 import { lazyPart } from '../ui/lazyPart';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import type { SettingsMenuProps } from './lazy/SettingsMenu';
-import { MENU_ID } from './menuIds';
+import { MenuDrawer } from './MenuDrawer';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
 
 const menu = lazyPart(() => import('./lazy/SettingsMenu').then((module) => module.SettingsMenu), SERVICE_CALL_TIMEOUT_MS);
@@ -37,23 +35,11 @@ export function LazySettingsMenu(props: SettingsMenuProps) {
 
 /** The drawer's head and the failure line, for when its code could not come. */
 function MenuStandIn({ closeMenu }: { closeMenu: () => void }) {
-  const t = useTranslator();
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => close.current?.focus(), []);
   return (
-    <div class="menu-layer">
-      <div class="menu-scrim" aria-hidden="true" onClick={closeMenu} />
-      <div id={MENU_ID} class="menu-drawer" role="dialog" aria-modal="true" aria-labelledby="menu-title">
-        <div class="menu-head">
-          <h2 id="menu-title" class="menu-title">
-            {t('menu.title')}
-          </h2>
-          <Button ref={close} fill="outline" extraClass="menu-close" onClick={closeMenu}>
-            {t('menu.close')}
-          </Button>
-        </div>
-        <UnexpectedLine />
-      </div>
-    </div>
+    <MenuDrawer closeMenu={closeMenu} closeRef={close}>
+      <UnexpectedLine />
+    </MenuDrawer>
   );
 }

@@ -5,11 +5,11 @@ import { prefetchAdjustmentPanels } from '../../adjustments/LazyAdjustmentPanels
 import { addMessages } from '../../app/catalogue';
 import { useTranslator } from '../../app/locale';
 import { focusFirstOf } from '../../ui/focus';
-import { Button, Confirmation } from '../../ui/kit';
+import { Confirmation } from '../../ui/kit';
 import type { ControlStates } from '../../driver/controls';
 import type { Source } from '../../service/records';
 import { asSource, type SelectOutcome, type SourceSelectElement } from '../actions';
-import { MENU_ID } from '../menuIds';
+import { MenuDrawer } from '../MenuDrawer';
 import { ScreenBoundary } from '../ScreenBoundary';
 import type { MenuEntryActions } from '../useScreenActions';
 import { UnexpectedLine } from '../../ui/UnexpectedLine';
@@ -41,35 +41,16 @@ export interface SettingsMenuProps {
 /** The settings drawer, a modal dialog over a scrim; drawn only while the menu is open. */
 export function SettingsMenu(props: SettingsMenuProps) {
   const { resetKey, closeMenu } = props;
-  const t = useTranslator();
   const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
   // The panels' code is fetched while the operator looks at the menu.
   useEffect(() => prefetchAdjustmentPanels(), []);
   return (
-    <div class="menu-layer">
-      <div class="menu-scrim" aria-hidden="true" onClick={closeMenu} />
-      <div
-        id={MENU_ID}
-        ref={drawerRef}
-        class="menu-drawer"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="menu-title"
-      >
-        <div class="menu-head">
-          <h2 id="menu-title" class="menu-title">
-            {t('menu.title')}
-          </h2>
-          <Button ref={initialFocusRef} fill="outline" extraClass="menu-close" onClick={closeMenu}>
-            {t('menu.close')}
-          </Button>
-        </div>
-        {/* The head stays drawn, so the drawer can still be closed when its content fails. */}
-        <ScreenBoundary resetKey={resetKey} fallback={<UnexpectedLine />}>
-          <MenuContent {...props} closeButton={initialFocusRef} />
-        </ScreenBoundary>
-      </div>
-    </div>
+    <MenuDrawer closeMenu={closeMenu} drawerRef={drawerRef} closeRef={initialFocusRef}>
+      {/* The head stays drawn, so the drawer can still be closed when its content fails. */}
+      <ScreenBoundary resetKey={resetKey} fallback={<UnexpectedLine />}>
+        <MenuContent {...props} closeButton={initialFocusRef} />
+      </ScreenBoundary>
+    </MenuDrawer>
   );
 }
 
