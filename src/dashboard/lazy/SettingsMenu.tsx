@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { RefObject, TargetedEvent } from 'preact';
 import { AdjustmentMenuEntries } from '../../adjustments/AdjustmentMenuEntries';
+import { ADJUSTMENT_ENTRY_MESSAGES } from '../../adjustments/menuEntryMessages';
 import { prefetchAdjustmentPanels } from '../../adjustments/LazyAdjustmentPanels';
 import { addMessages } from '../../app/catalogue';
 import { useTranslator } from '../../app/locale';
@@ -18,6 +19,7 @@ import { useModalDrawer } from './useModalDrawer';
 
 // The drawer's texts come with its code: this module is the chunk's entry.
 addMessages(MENU_MESSAGES);
+addMessages(ADJUSTMENT_ENTRY_MESSAGES);
 
 export interface SettingsMenuProps {
   /** A new snapshot lets a part that failed to draw try again. */
