@@ -140,12 +140,7 @@ async function mountOn(period: PeriodLevel): Promise<() => void> {
   const view = render(h(LocaleProvider, null, h(Dashboard, null)));
   await answerRefresh(snapshot('DIA', 0));
   if (period !== 'DIA') {
-    const button = document.querySelectorAll('.period-switch .period-button')[SWITCH_ORDER.indexOf(period)];
-    if (button === undefined) throw new Error('no period switch on screen');
-    await act(async () => {
-      fireEvent.click(button);
-      await settle();
-    });
+    await press(`.period-switch .period-button:nth-child(${SWITCH_ORDER.indexOf(period) + 1})`);
     await answerRefresh(snapshot(period, 0));
   }
   // Stripes to tap stand on the week's days and the month's weeks, not on the day's hours.

@@ -265,9 +265,9 @@ async function requestedBytes(responses) {
  * paint, the badge's frame, and the bytes of scripts and styles requested until then.
  * Nothing is evaluated in the page before these are taken.
  */
-async function startUp(browser, url, badgeText, init = []) {
+async function startUp(browser, url, badgeText) {
   const probe = `(${installProbe.toString()})(${JSON.stringify({ prefix: PROBE_PREFIX, badgeText })});`;
-  const opened = await openPage(browser, [...init, probe]);
+  const opened = await openPage(browser, [probe]);
   const reports = probeReports(opened.page);
   const responses = [];
   opened.page.on('response', (response) => responses.push(response));
@@ -470,7 +470,6 @@ async function measureBlank(browser, url) {
     const key = await timeKey(page, field, root);
     return {
       blankFrame: changes.map((c) => c?.frame ?? null),
-      blankFrameDom: changes.map((c) => c?.dom ?? null),
       blankKey: key?.frame ?? null,
       blankKeyDom: key?.dom ?? null,
       errors,

@@ -2,6 +2,7 @@
 // at once the view box is scaled into the card, and the contrast of what carries meaning
 // against the card, as the browser computes the colours in light and in dark.
 import type { Page } from '@playwright/test';
+import { contrast, over, parseColour, type Rgba } from './colours.ts';
 import { SHOP_AFTERNOON, expect, test, type Native } from './fixtures.ts';
 import { openPeriod, stripes, withRadioMarks, type Level } from './screenHelpers.ts';
 
@@ -74,37 +75,6 @@ test.describe('the chart labels as printed', () => {
     });
   }
 });
-
-type Rgba = [number, number, number, number];
-
-function parseColour(text: string): Rgba {
-  const parts = /^rgba?\(([^)]+)\)$/.exec(text.trim())?.[1]?.split(/[\s,/]+/).filter(Boolean).map(Number);
-  if (parts === undefined || parts.length < 3 || parts.some((part) => !Number.isFinite(part))) {
-    throw new Error(`not a computed colour: ${text}`);
-  }
-  const [r = 0, g = 0, b = 0, a = 1] = parts;
-  return [r, g, b, a];
-}
-
-/** `top` laid over the opaque `under`, as the page paints it. */
-function over(top: Rgba, under: Rgba): Rgba {
-  const [r, g, b, a] = top;
-  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
-}
-
-function luminance([r, g, b]: Rgba): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** WCAG contrast ratio of two opaque colours. */
-function contrast(a: Rgba, b: Rgba): number {
-  const [light = 0, dark = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 type Paint = readonly [selector: string, property: 'fill' | 'stroke'];
 

@@ -2,9 +2,8 @@
 // the operator sets the phone's date right. The trail must name the month the snapshot
 // covers, and its month step must open that month.
 import { expect, setVisibility, test, untilIdle, untilReportShown } from './fixtures.ts';
-import { openPeriod, openStep, shopTime, trailButton } from './screenHelpers.ts';
+import { REFRESH_INTERVAL_MS, openPeriod, openStep, shopTime, trailButton } from './screenHelpers.ts';
 
-const REFRESH_INTERVAL_MS = 30_000;
 const LAST_MINUTE_OF_JANUARY = shopTime('2025-01-31T23:59:20');
 
 test('today, left open across midnight at a month end and then across a clock jump, names the new month', async ({ native }) => {

@@ -3,9 +3,10 @@
 // where a confirmation was opened; a visible sign while a request the operator waits for
 // runs, and what a source switch is doing once the menu has closed.
 import type { Locator, Page } from '@playwright/test';
+import { contrast } from './colours.ts';
 import { SHOP_AFTERNOON, axe, expect, screenshot, test, untilBusy, untilIdle, untilReportShown, type Native } from './fixtures.ts';
-import { openPanel, openScreen } from './panelHelpers.ts';
-import { LOADING, REPORT_UNAVAILABLE, WIFI_OVERRIDES, expectNoSidewaysScroll, openMenu } from './screenHelpers.ts';
+import { numberField, openPanel, openScreen, panelRegion } from './panelHelpers.ts';
+import { LOADING, REFRESH_INTERVAL_MS, REPORT_UNAVAILABLE, WIFI_OVERRIDES, expectNoSidewaysScroll, openMenu } from './screenHelpers.ts';
 
 const RESET_FAILED = 'Zerar contagem não deu certo: nada foi apagado. Tente de novo.';
 const RESET_DONE = 'Contagem do Bluetooth zerada. O histórico gravado no aparelho continua guardado.';
@@ -84,7 +85,7 @@ test('an alert that comes while the operator is down the page never hides the fo
   await week.focus();
   await scrollToPut(week, 70);
   await native.script('refresh', { error: { code: 'REPORT_UNAVAILABLE' } });
-  await page.clock.runFor(30_000);
+  await page.clock.runFor(REFRESH_INTERVAL_MS);
   await expect(page.getByRole('alert')).toHaveText(REPORT_UNAVAILABLE);
   await expect(week).toBeFocused();
   await expectAlertInSight(page);
@@ -99,7 +100,7 @@ test('an alert that comes while the operator is down the page never hides the fo
 test('a failed timings save shows its alert in view, clear of the save button', async ({ native }) => {
   const page = await openScreen(native);
   await openPanel(page, 'timings');
-  await page.getByLabel('Silêncio que fecha a visita', { exact: true }).fill('100');
+  await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('100');
   await native.script('setCalibragem', { error: { code: 'CALIBRATION_WRITE_FAILED' } });
   await page.locator('#calibragem-save').click();
   await expect(page.getByRole('alert')).toHaveText(TIMINGS_FAILED);
@@ -118,7 +119,7 @@ test('a reset that goes through is confirmed beside its button until the next re
   };
   await reset();
   // A quiet refresh leaves it.
-  await page.clock.runFor(30_000);
+  await page.clock.runFor(REFRESH_INTERVAL_MS);
   await native.untilCalls(3);
   await untilIdle(page);
   await expect(resetDone(page)).toBeVisible();
@@ -190,7 +191,7 @@ for (const { name, close, focused } of CLOSINGS) {
 test('the profile reset confirmation gives the focus back to its button on Cancelar, and to the profile\'s tab on Confirmar', async ({ native }) => {
   const page = await openScreen(native);
   await openPanel(page, 'profiles');
-  const panel = page.getByRole('region', { name: 'Ajustes por leitura', exact: true });
+  const panel = panelRegion(page, 'profiles');
   const reset = panel.getByRole('button', { name: 'Voltar esta leitura ao padrão', exact: true });
   const confirmation = panel.getByRole('region', { name: /^Voltar ao padrão em / });
 
@@ -236,19 +237,6 @@ test('a source switch confirmed in the menu says it runs, in the header and in t
   await expect(page.locator('.indicator-source .card-content')).not.toHaveText(LOADING);
 });
 
-/** Contrast ratio of two computed CSS colours (opaque rgb or rgba with alpha 1). */
-function contrast(first: string, second: string): number {
-  const luminance = (colour: string) => {
-    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((channel) => {
-      const c = channel / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
-
 const style = (locator: Locator, property: string, pseudo?: string) =>
   locator.evaluate((el, [name, part]) => getComputedStyle(el, part).getPropertyValue(name), [property, pseudo] as const);
 
@@ -272,7 +260,7 @@ test.describe('with reduced motion', () => {
     await expect(bar).toHaveCount(0);
 
     await native.script('refresh', { hold: 'quiet' });
-    await page.clock.runFor(30_000);
+    await page.clock.runFor(REFRESH_INTERVAL_MS);
     await expect.poll(async () => (await native.heldNames()).length).toBe(1);
     await expect(bar).toHaveCount(0);
   });

@@ -6,11 +6,9 @@
 // had. Either way the page must hold no uncaught error, no script from a text, every
 // service text as it came, refusal lines as sent, no NaN, Infinity, "undefined" or message
 // key in what is drawn or labelled, and a header and menu that still work.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { composeCatalogue } from '../src/app/catalogue.ts';
 import { ALL_MESSAGE_GROUPS } from '../src/test/allMessages.ts';
-
-const MESSAGE_CATALOGUE = composeCatalogue(ALL_MESSAGE_GROUPS);
 import { SHOP_AFTERNOON, expect, test, untilIdle, untilReportShown } from './fixtures.ts';
 import {
   HOSTILE_COUNT,
@@ -25,12 +23,15 @@ import {
   type HostileChunk,
   type HostileOperation,
 } from './hostileAnswers.ts';
+import { PANELS as PANEL_PLACES, panelRegion, type PanelName } from './panelHelpers.ts';
 import { PERIOD_BUTTON } from './screenHelpers.ts';
 import { FAULT_WORDS, catalogueKeyPattern } from './screenWords.ts';
 
 // A trace of every answer, each with its DOM snapshots, would be larger than it is useful
 // and slows every step; a failure names its answer and seed instead.
 test.use({ trace: 'off' });
+
+const MESSAGE_CATALOGUE = composeCatalogue(ALL_MESSAGE_GROUPS);
 
 function catalogueText(key: string): string {
   const found = MESSAGE_CATALOGUE.get(key);
@@ -42,28 +43,23 @@ const UNREADABLE = catalogueText('error.unexpected');
 const CABLE_TAB = catalogueText('perfil.fonte.usb');
 const TEST_BRIDGE = catalogueText('perfil.testarPonte');
 
-/** The two panels: their heading's id, the menu entry that opens them and what the operator presses. */
+/** The two panels as the other panel tests find them, and what the operator presses and reads in them. */
 const PANELS = {
   timings: {
-    heading: 'calibragem-title',
-    entry: '#menu-calibragem',
-    title: catalogueText('calibragem.title'),
+    ...PANEL_PLACES.timings,
     save: catalogueText('calibragem.save'),
     saved: catalogueText('calibragem.saved'),
     close: catalogueText('calibragem.close'),
     target: TIMING_TARGET,
   },
   profiles: {
-    heading: 'perfil-title',
-    entry: '#menu-perfil',
-    title: catalogueText('perfil.title'),
+    ...PANEL_PLACES.profiles,
     save: catalogueText('perfil.save'),
     saved: catalogueText('perfil.saved'),
     close: catalogueText('perfil.close'),
     target: PROFILE_TARGET,
   },
 } as const;
-type PanelName = keyof typeof PANELS;
 
 const PANEL_OF: Partial<Record<HostileOperation, PanelName>> = {
   setCalibragem: 'timings',
@@ -90,7 +86,7 @@ interface ShownText {
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const panelSection = (name: PanelName) => `section[aria-labelledby="${PANELS[name].heading}"]`;
+const panelSection = (name: PanelName) => `section[aria-labelledby="${PANELS[name].id}"]`;
 
 /** The rows the screen keeps: records with a text key. */
 function rowsOf(value: unknown): Fields[] {
@@ -239,20 +235,18 @@ function pageProblems({ flag, expected, baseline, faultWords, catalogueKey }: Pa
   return problems;
 }
 
-const region = (page: Page, name: PanelName): Locator => page.getByRole('region', { name: PANELS[name].title, exact: true });
-
 /** Opens an adjustment panel through the menu and waits for its heading. */
 async function openPanel(page: Page, name: PanelName): Promise<void> {
   await page.locator('button.menu-button').click();
   await expect(page.locator('#app-menu')).toBeVisible();
   await page.clock.runFor(FRAME_MS);
   await page.locator(PANELS[name].entry).click();
-  await expect(page.locator(`#${PANELS[name].heading}`)).toBeVisible();
+  await expect(page.locator(PANELS[name].heading)).toBeVisible();
 }
 
 /** Closes a panel and opens it again: nothing typed, no result lines, the first profile shown. */
 async function reopenPanel(page: Page, name: PanelName): Promise<void> {
-  await region(page, name).getByRole('button', { name: PANELS[name].close, exact: true }).click();
+  await panelRegion(page, name).getByRole('button', { name: PANELS[name].close, exact: true }).click();
   await openPanel(page, name);
 }
 
@@ -343,7 +337,7 @@ async function deliver(page: Page, answer: HostileAnswer): Promise<void> {
     }, before);
     if (!arrived) await untilAnswered(page, before);
   } else if (answer.operation === 'testarPonteUsb') {
-    const panel = region(page, panelName);
+    const panel = panelRegion(page, panelName);
     await panel.getByRole('button', { name: CABLE_TAB, exact: true }).click();
     const before = await queue(page, answer);
     const button = panel.getByRole('button', { name: TEST_BRIDGE, exact: true });
@@ -351,7 +345,7 @@ async function deliver(page: Page, answer: HostileAnswer): Promise<void> {
     await untilAnswered(page, before);
     await expect(button, 'the bridge test to end').toBeEnabled();
   } else {
-    const panel = region(page, panelName);
+    const panel = panelRegion(page, panelName);
     const { target, save } = PANELS[panelName];
     await panel.getByRole('textbox', { name: target, exact: true }).fill(TYPED);
     const before = await queue(page, answer);
@@ -371,7 +365,7 @@ function expectationAfter(answer: HostileAnswer, current: unknown, alert: boolea
   // shows its empty line instead.
   const linesShown = panelName === 'timings' || records(isRecord(current) ? current.perfis : undefined).some((p) => typeof p.fonte === 'string');
   if (panelName !== undefined && !bridgeTest && answer.readable && linesShown) {
-    if (answer.refusals.length > 0) refusals[PANELS[panelName].heading] = answer.refusals;
+    if (answer.refusals.length > 0) refusals[PANELS[panelName].id] = answer.refusals;
     else shown.push({ within: `${panelSection(panelName)} .adjust-result`, text: PANELS[panelName].saved, exact: true });
   }
   const alerts = [...(alert ? [UNREADABLE] : []), ...(bridgeTest && !answer.readable ? [UNREADABLE] : [])];

@@ -81,19 +81,20 @@ export const PANEL_SNAPSHOT: Row = { calibragem: timingRows(), perfis: profiles(
  * Opens the screen inside the app on a clock that starts at the shop's afternoon and runs
  * on (the panels' scroll runs after the browser paints, which a paused fake clock would
  * hold back; a real clock would make the day's report depend on the hour of the run) with
- * `overrides` in every refresh, quiet ones included, and waits until today's report is
- * shown.
+ * `overrides` in the first `answers` refreshes, quiet ones included, and waits until
+ * today's report is shown.
  */
-export async function openScreen(native: Native, overrides: Row = PANEL_SNAPSHOT): Promise<Page> {
-  const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: Array.from({ length: 8 }, () => ({ overrides })) } });
+export async function openScreen(native: Native, overrides: Row = PANEL_SNAPSHOT, answers = 8): Promise<Page> {
+  const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: Array.from({ length: answers }, () => ({ overrides })) } });
   await untilReportShown(page, 24);
   await untilIdle(page);
   return page;
 }
 
+/** The two panels: the menu entry that opens them, their heading (as a selector and as an id) and its text. */
 export const PANELS = {
-  timings: { entry: '#menu-calibragem', heading: '#calibragem-title', title: 'Tempos da leitura' },
-  profiles: { entry: '#menu-perfil', heading: '#perfil-title', title: 'Ajustes por leitura' },
+  timings: { entry: '#menu-calibragem', heading: '#calibragem-title', id: 'calibragem-title', title: 'Tempos da leitura' },
+  profiles: { entry: '#menu-perfil', heading: '#perfil-title', id: 'perfil-title', title: 'Ajustes por leitura' },
 } as const;
 export type PanelName = keyof typeof PANELS;
 
@@ -108,6 +109,15 @@ export function panelRegion(page: Page, name: PanelName): Locator {
  */
 export function numberField(page: Page, name: PanelName, label: string): Locator {
   return panelRegion(page, name).getByRole('textbox', { name: label, exact: true });
+}
+
+/**
+ * The row of a panel that holds the number field named `label`. The inner locator of
+ * `has` is looked for inside each row, hence a field found from the page and not from the
+ * panel's region.
+ */
+export function settingRow(page: Page, name: PanelName, label: string): Locator {
+  return panelRegion(page, name).locator('.calib-row').filter({ has: page.getByRole('textbox', { name: label, exact: true }) });
 }
 
 /** A profile's tab, by its label. */

@@ -17,10 +17,12 @@ import {
   scrollTrail,
   settledBox,
   settledTop,
+  settingRow,
   switchRow,
   timingRows,
   type PanelName,
 } from './panelHelpers.ts';
+import { LOADING } from './screenHelpers.ts';
 
 const REFUSED = 'Nada deste lote foi gravado. O aparelho respondeu:';
 const SAVED = 'Tempos salvos no aparelho.';
@@ -139,7 +141,7 @@ test('a panel opened while its code is on its way stands as its heading, the loa
   await page.locator(PANELS.timings.entry).click();
   const standIn = panelRegion(page, 'timings');
   await expect(standIn.getByRole('heading', { level: 2 })).toHaveText('Tempos da leitura');
-  await expect(standIn.getByRole('status')).toHaveText('Carregando…');
+  await expect(standIn.getByRole('status')).toHaveText(LOADING);
   await expect(standIn.getByRole('button')).toHaveText(['Fechar ajustes']);
   await expect(standIn.getByRole('heading', { level: 2 })).toBeInViewport();
   await axe(page, 'timings panel on its way');
@@ -148,7 +150,7 @@ test('a panel opened while its code is on its way stands as its heading, the loa
   letThrough();
   await expect(page.locator(PANELS.timings.heading)).toBeVisible();
   await expect(page.locator('#calibragem-save')).toBeVisible();
-  await expect(standIn.getByText('Carregando…')).toHaveCount(0);
+  await expect(standIn.getByText(LOADING)).toHaveCount(0);
 });
 
 test('profiles: tabs, a test measurement applied for the shown reading, and the cable bridge test', async ({ native }) => {
@@ -310,7 +312,7 @@ test.describe('at 360 x 800', () => {
   test('a setting row keeps its back-to-default beside its field, and its default and range on one supporting line', async ({ native }) => {
     const page = await openScreen(native);
     await openPanel(page, 'timings');
-    const row = panelRegion(page, 'timings').locator('.calib-row').filter({ has: page.getByRole('textbox', { name: 'Intervalo da busca', exact: true }) });
+    const row = settingRow(page, 'timings', 'Intervalo da busca');
     const line = row.locator('.calib-line');
     await expect(line.locator('.calib-default')).toHaveText('Padrão: 30 s');
     await expect(line.locator('.calib-range')).toHaveText('Aceita de 5 a 120 s.');

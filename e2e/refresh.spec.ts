@@ -1,8 +1,7 @@
 // Refreshing the report once it is on screen: the interval, the page coming back, and
 // answers arriving out of order.
 import { SHOP_AFTERNOON, expect, mainBusy, pauseClock, settle, setVisibility, test, untilBusy, untilIdle, untilReportShown } from './fixtures.ts';
-
-const REFRESH_INTERVAL_MS = 30000;
+import { REFRESH_INTERVAL_MS } from './screenHelpers.ts';
 
 test('every 30000 ms the report is refreshed quietly, without showing busy', async ({ native }) => {
   const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });

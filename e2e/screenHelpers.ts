@@ -12,6 +12,9 @@ export type Level = keyof typeof POINTS;
 
 export const PERIOD_BUTTON: Record<Level, string> = { DIA: 'Hoje', SEMANA: 'Esta semana', MES: 'Este mês' };
 
+/** Period of the quiet refresh, as the screen keeps it. */
+export { REFRESH_INTERVAL_MS } from '../src/driver/constants.ts';
+
 /** What the screen says while a snapshot or a source switch is on its way. */
 export const LOADING = 'Carregando…';
 /** The alert line of a load that failed with REPORT_UNAVAILABLE. */

@@ -6,8 +6,6 @@
 // Plain TypeScript without test-runner imports, so that unit tests can use it too.
 import { ALL_MESSAGE_GROUPS } from '../src/test/allMessages.ts';
 
-const MESSAGE_GROUPS = ALL_MESSAGE_GROUPS;
-
 /** Texts of broken numbers and missing values. */
 export const FAULT_WORDS = /NaN|Infinity|undefined/;
 
@@ -19,7 +17,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * further part.
  */
 export function catalogueKeyPattern(): RegExp {
-  const keys = MESSAGE_GROUPS.flatMap((group) => Object.keys(group));
+  const keys = ALL_MESSAGE_GROUPS.flatMap((group) => Object.keys(group));
   const families = [...new Set(keys.filter((key) => key.includes('.')).map((key) => key.slice(0, key.lastIndexOf('.'))))];
   const plain = keys.filter((key) => !key.includes('.'));
   // Longest first, so that "perfil.fonte" is tried before "perfil".

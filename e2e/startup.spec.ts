@@ -12,11 +12,10 @@ import {
   untilIdle,
   untilReportShown,
 } from './fixtures.ts';
+import { LOADING, REFRESH_INTERVAL_MS, REPORT_UNAVAILABLE } from './screenHelpers.ts';
 
 const APP_NAME = 'Tolvara Orvo';
 const ANDROID_ONLY = 'A leitura real só existe no app Android; esta tela não simula dados.';
-const REPORT_UNAVAILABLE = 'Não foi possível carregar o relatório local.';
-const REFRESH_INTERVAL_MS = 30000;
 
 test('outside the app: Portuguese page with the notice, and no service call even after a minute', async ({ native }) => {
   // The spy records any call that would reach the plugin, but leaves the page a plain
@@ -90,7 +89,7 @@ test.describe('before any script has run', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Relatório de cobertura' })).toBeVisible();
     await expect(page.locator('.state-badge')).toHaveText('Aguardando o aparelho');
     await expect(page.locator('main')).toHaveAttribute('aria-busy', 'true');
-    await expect(page.getByRole('button', { name: 'Carregando…' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: LOADING })).toBeDisabled();
     await expect(page.getByText('Sem dados')).toHaveCount(0);
     await expect(page.getByText('Ainda não há amostra do Bluetooth neste período.')).toHaveCount(0);
   });

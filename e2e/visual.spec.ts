@@ -3,22 +3,11 @@
 // shows as a difference to look at. After a change made on purpose, look at the new
 // pictures and update them with `npx playwright test e2e/visual.spec.ts --update-snapshots`.
 import type { Page } from '@playwright/test';
-import { SHOP_AFTERNOON, expect, test, untilBusy, untilIdle, untilReportShown, type Native } from './fixtures.ts';
-import { PANEL_SNAPSHOT, numberField, openPanel, panelRegion, profileTab } from './panelHelpers.ts';
+import { expect, test, untilBusy, untilIdle } from './fixtures.ts';
+import { PANEL_SNAPSHOT, numberField, openPanel, openScreen, panelRegion, profileTab } from './panelHelpers.ts';
 import { openPeriod } from './screenHelpers.ts';
 
 const OUT_OF_RANGE = 'Silêncio que fecha a visita: 700 fora de 30 a 600 s';
-
-/**
- * The shop's afternoon on a clock that runs on from it, so the panels' frames come; the
- * first `answers` refreshes carry the panels' rows.
- */
-async function openAt(native: Native, answers = 6): Promise<Page> {
-  const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: Array.from({ length: answers }, () => ({ overrides: PANEL_SNAPSHOT })) } });
-  await untilReportShown(page, 24);
-  await untilIdle(page);
-  return page;
-}
 
 async function looksAs(page: Page, name: string): Promise<void> {
   await expect(page).toHaveScreenshot(`${name}.png`, { animations: 'disabled', caret: 'hide', maxDiffPixels: 40 });
@@ -29,7 +18,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ viewport: { width: 360, height: 800 }, colorScheme });
 
     test('the day, the month and a period on its way', async ({ native }) => {
-      const page = await openAt(native, 2);
+      const page = await openScreen(native, PANEL_SNAPSHOT, 2);
       await looksAs(page, `day-${colorScheme}`);
 
       await openPeriod(page, native, 'MES');
@@ -43,7 +32,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('a failed reset of the count', async ({ native }) => {
-      const page = await openAt(native);
+      const page = await openScreen(native, PANEL_SNAPSHOT, 6);
       await page.getByRole('button', { name: 'Zerar contagem', exact: true }).click();
       await native.script('resetCount', { error: { code: 'RESET_FAILED' } });
       await page.getByRole('region', { name: /^Zerar a contagem/ }).getByRole('button', { name: 'Confirmar' }).click();
@@ -53,7 +42,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the timings panel with a refused row, and a test measurement', async ({ native }) => {
-      const page = await openAt(native);
+      const page = await openScreen(native, PANEL_SNAPSHOT, 6);
       await openPanel(page, 'timings');
       await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('700');
       await native.script('setCalibragem', { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: [OUT_OF_RANGE] } });

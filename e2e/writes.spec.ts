@@ -3,15 +3,13 @@
 // saved one, nor wipe what the operator typed after it.
 import type { Page } from '@playwright/test';
 import { expect, setVisibility, test, untilIdle, type Native } from './fixtures.ts';
-import { PANEL_SNAPSHOT, openPanel, openScreen, profiles, timingRows } from './panelHelpers.ts';
+import { PANEL_SNAPSHOT, numberField, openPanel, openScreen, profileTab, profiles, settingRow, timingRows } from './panelHelpers.ts';
 
 const SAVED = 'Tempos salvos no aparelho.';
 const PROFILE_SAVED = 'Leitura salva no aparelho.';
 const PENDING = 'Ainda não gravado.';
 const TOO_SHORT = 'Silêncio que fecha a visita: 5 fora de 30 a 600 s';
 
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
-const rowOf = (page: Page, name: string) => page.locator('.calib-row').filter({ has: field(page, name) });
 const refreshesOf = async (native: Native) => (await native.calls()).filter((call) => call.method === 'refresh');
 
 /** The page is hidden and shown again: a refresh that the operator waits for overtakes whatever runs. */
@@ -24,7 +22,7 @@ async function overtake(page: Page): Promise<void> {
 test('a refused second batch stays refused when the first save answers "all written" late', async ({ native }) => {
   const page = await openScreen(native);
   await openPanel(page, 'timings');
-  const absence = field(page, 'Silêncio que fecha a visita');
+  const absence = numberField(page, 'timings', 'Silêncio que fecha a visita');
 
   await absence.fill('100');
   await native.script('setCalibragem', { hold: 'first', overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 100 }) } });
@@ -45,7 +43,7 @@ test('a refused second batch stays refused when the first save answers "all writ
   await expect(refusals.locator('li')).toHaveText([TOO_SHORT]);
   await expect(page.getByText(SAVED)).toHaveCount(0);
   await expect(absence).toHaveValue('5');
-  await expect(rowOf(page, 'Silêncio que fecha a visita').getByRole('status')).toHaveText(PENDING);
+  await expect(settingRow(page, 'timings', 'Silêncio que fecha a visita').getByRole('status')).toHaveText(PENDING);
   await expect(page.locator('#calibragem-save')).toBeEnabled();
 });
 
@@ -54,31 +52,30 @@ test('values typed after an overtaking request survive an old save that succeeds
   await openPanel(page, 'timings');
   await openPanel(page, 'profiles');
 
-  await field(page, 'Silêncio que fecha a visita').fill('100');
+  await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('100');
   await native.script('setCalibragem', { hold: 'timings', overrides: { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 100 }) } });
   await page.locator('#calibragem-save').click();
   await overtake(page);
-  await field(page, 'Intervalo da busca').fill('45');
+  await numberField(page, 'timings', 'Intervalo da busca').fill('45');
 
   await native.release('timings');
   await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveText(SAVED);
   // What the save wrote is no longer pending; what was typed after it is.
-  await expect(rowOf(page, 'Silêncio que fecha a visita')).not.toHaveClass(/is-edited/);
-  await expect(field(page, 'Intervalo da busca')).toHaveValue('45');
-  await expect(rowOf(page, 'Intervalo da busca').getByRole('status')).toHaveText(PENDING);
+  await expect(settingRow(page, 'timings', 'Silêncio que fecha a visita')).not.toHaveClass(/is-edited/);
+  await expect(numberField(page, 'timings', 'Intervalo da busca')).toHaveValue('45');
+  await expect(settingRow(page, 'timings', 'Intervalo da busca').getByRole('status')).toHaveText(PENDING);
 
-  const tabs = page.getByRole('navigation', { name: 'Escolha a leitura' });
-  await tabs.getByRole('button', { name: 'Cabo USB-C' }).click();
-  await field(page, 'Espera pela resposta').fill('300');
+  await profileTab(page, 'Cabo USB-C').click();
+  await numberField(page, 'profiles', 'Espera pela resposta').fill('300');
   await native.script('setPerfis', { hold: 'profile', overrides: { ...PANEL_SNAPSHOT, perfis: profiles({ usbEspera: 300 }) } });
   await page.locator('#perfil-save').click();
   await overtake(page);
-  await tabs.getByRole('button', { name: 'Bluetooth' }).click();
-  await field(page, 'Sinal mínimo').fill('-70');
+  await profileTab(page, 'Bluetooth').click();
+  await numberField(page, 'profiles', 'Sinal mínimo').fill('-70');
 
   await native.release('profile');
   await expect(page.getByRole('status').filter({ hasText: PROFILE_SAVED })).toHaveText(PROFILE_SAVED);
-  await expect(field(page, 'Sinal mínimo')).toHaveValue('-70');
-  await expect(rowOf(page, 'Sinal mínimo').getByRole('status')).toHaveText(PENDING);
+  await expect(numberField(page, 'profiles', 'Sinal mínimo')).toHaveValue('-70');
+  await expect(settingRow(page, 'profiles', 'Sinal mínimo').getByRole('status')).toHaveText(PENDING);
   await expect(page.locator('#perfil-save')).toBeEnabled();
 });
