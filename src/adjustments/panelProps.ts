@@ -39,6 +39,9 @@ export interface PanelControls {
   bridgeTest: boolean;
 }
 
+/** Why the screen holds no snapshot: none asked for (outside the app), one on its way, or its load failed. */
+export type MissingSnapshot = 'notAsked' | 'loading' | 'failed';
+
 export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
   timingRows: readonly SettingRow[];
@@ -46,8 +49,11 @@ export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelS
   tone: ToneRecord | undefined;
   /** The snapshot's profiles in the service's order; none without a snapshot. */
   profiles: readonly ReadingProfile[];
-  /** A snapshot is held: a panel with nothing to show says that it loads until one is. */
-  hasReport: boolean;
+  /**
+   * Catalogue key of the line a panel without rows shows in their place while they may yet
+   * come or could not come; undefined when the snapshot held carries none.
+   */
+  waitingKey: string | undefined;
   /** What the screen's table enables; the same object while the table is. */
   controls: PanelControls;
   /** The same for the screen's whole life, so it never redraws a panel by itself. */
@@ -59,7 +65,12 @@ export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelS
  * (the lists without a snapshot are fixed empty ones), so two calls on states that differ
  * only outside the panels give props equal field by field.
  */
-export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver, controls: PanelControls): AdjustmentPanelsProps {
+export function adjustmentPanelsProps(
+  state: PanelsView,
+  driver: PanelDriver,
+  controls: PanelControls,
+  missing: MissingSnapshot | undefined,
+): AdjustmentPanelsProps {
   const { report } = state;
   return {
     timingsOpen: state.timingsOpen,
@@ -78,8 +89,20 @@ export function adjustmentPanelsProps(state: PanelsView, driver: PanelDriver, co
     timingRows: timingRows(report),
     tone: report?.tom,
     profiles: profileList(report),
-    hasReport: report !== null,
+    waitingKey: waitingLineKey(controls.rows, missing),
     controls,
     driver,
   };
+}
+
+/**
+ * What a panel without rows says in their place. While a request runs (or outside the app,
+ * where the rows take no input either) and while no snapshot is held, rows may yet come: the
+ * panel loads, even over a snapshot that carries none. After a failed load nothing is on its
+ * way, and it says so. Undefined: the snapshot held carries no rows, and the panel says that.
+ */
+export function waitingLineKey(rowsEnabled: boolean, missing: MissingSnapshot | undefined): string | undefined {
+  // The words of the screen's badge after a failed load.
+  if (missing === 'failed') return 'reading.loadFailed';
+  return !rowsEnabled || missing !== undefined ? 'source.loading' : undefined;
 }

@@ -148,6 +148,10 @@ describe('Dashboard', () => {
       expect(byClass('empty-chart')).toBeNull();
       expect(byClass('chart-loading')).toBeNull();
       expect(cardTexts().map((c) => c[1])).toEqual(['—', 'Sem dados', 'Bluetooth']);
+      // Nothing is on its way: the source's lines say the load failed, and nothing says it loads.
+      expect(cardTexts()[2]?.[2]).toBe('Falha ao carregar os dados');
+      expect(textOf('source-status')).toBe('Falha ao carregar os dados');
+      expect(document.body.textContent).not.toContain('Carregando…');
 
       await press(button('Tentar de novo'));
       expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh']);

@@ -5,7 +5,7 @@ import { pressHeaderAction } from './actions';
 import { useTranslator } from '../app/locale';
 import { controlStates } from '../driver/controls';
 import type { DashboardDriver } from '../driver/driver';
-import type { CoverageReport } from '../service/records';
+import type { CoverageReport, Source } from '../service/records';
 import { Page } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
@@ -42,7 +42,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   const { state, driver } = useDashboardDriver(given);
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
-  const { report, busy, switchingSource } = state;
+  const { report, busy, switchingSource, lastSource } = state;
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const actions = useScreenActions(driver, openMenu, closeMenu);
   const missing = missingReport(state);
@@ -55,7 +55,10 @@ export function Dashboard({ driver: given }: DashboardProps) {
   // A translation that could not come is asked for again with the next snapshot.
   const status = usePart(nativeStatusPart, report).part;
   // Translated once per snapshot, not on every key typed into a panel.
-  const sourceStatus = useMemo(() => sourceStatusText(report, inApp, t, status, switchingSource), [report, inApp, t, status, switchingSource]);
+  const sourceStatus = useMemo(
+    () => sourceStatusText(report, inApp, t, status, switchingSource, missing),
+    [report, inApp, t, status, switchingSource, missing],
+  );
   const off = offReason(inApp);
   return (
     <Page
@@ -107,20 +110,20 @@ export function Dashboard({ driver: given }: DashboardProps) {
               {t(presentation.guidanceKey)}
             </p>
           )}
-          <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} />
+          <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} lastSource={lastSource} />
           <ControlsPanel
             resetConfirmOpen={state.resetConfirmOpen}
             resetEnabled={controls.reset}
             confirmationEnabled={controls.resetConfirmation}
             resetDone={state.resetDone}
-            sourceName={sourceLabel(report, t)}
+            sourceName={sourceLabel(report, t, lastSource)}
             offReason={off}
             onAskReset={actions.askReset}
             onConfirmReset={actions.confirmReset}
             onCancelReset={actions.cancelReset}
           />
-          <LazyAdjustmentPanels {...adjustmentPanelsProps(state, driver, controls)} />
-          <DetailPanels report={report} inApp={inApp} sourceStatus={sourceStatus} status={status} />
+          <LazyAdjustmentPanels {...adjustmentPanelsProps(state, driver, controls, missing)} />
+          <DetailPanels report={report} lastSource={lastSource} inApp={inApp} sourceStatus={sourceStatus} status={status} />
         </ScreenBoundary>
       </main>
       {state.menuOpen && (
@@ -146,11 +149,14 @@ interface IndicatorsProps {
   report: CoverageReport | null;
   loading: boolean;
   sourceStatus: string;
+  lastSource: Source;
 }
 
 /** The indicator grid, derived from the snapshot only when the snapshot or its lines change. */
-const Indicators = memo(function Indicators({ report, loading, sourceStatus }: IndicatorsProps) {
+const Indicators = memo(function Indicators({ report, loading, sourceStatus, lastSource }: IndicatorsProps) {
   const t = useTranslator();
-  return <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, t, { loading, sourceStatus })} loading={loading} />;
+  return (
+    <IndicatorGrid label={t('indicators.label')} cards={indicatorCards(report, t, { loading, sourceStatus, lastSource })} loading={loading} />
+  );
 });
 

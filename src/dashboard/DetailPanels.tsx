@@ -1,5 +1,5 @@
 import { useTranslator } from '../app/locale';
-import type { CoverageReport } from '../service/records';
+import type { CoverageReport, Source } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
 import { Section } from '../ui/kit';
 import { memo } from '../ui/memo';
@@ -7,6 +7,8 @@ import { inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from
 
 export interface DetailPanelsProps {
   report: CoverageReport | null;
+  /** The source of the last snapshot held, whose wording stands while none is. */
+  lastSource: Source;
   inApp: boolean;
   sourceStatus: string;
   /** The translation of the service's lines; null until it has come. */
@@ -14,16 +16,16 @@ export interface DetailPanelsProps {
 }
 
 /** The detail grid: what the numbers mean, then the update channel; drawn again only when its inputs change. */
-export const DetailPanels = memo(function DetailPanels({ report, inApp, sourceStatus, status }: DetailPanelsProps) {
+export const DetailPanels = memo(function DetailPanels({ report, lastSource, inApp, sourceStatus, status }: DetailPanelsProps) {
   return (
     <div class="detail-grid">
-      <TransparencyPanel report={report} sourceStatus={sourceStatus} />
+      <TransparencyPanel report={report} lastSource={lastSource} sourceStatus={sourceStatus} />
       <UpdatesPanel report={report} inApp={inApp} status={status} />
     </div>
   );
 });
 
-function TransparencyPanel({ report, sourceStatus }: Pick<DetailPanelsProps, 'report' | 'sourceStatus'>) {
+function TransparencyPanel({ report, lastSource, sourceStatus }: Pick<DetailPanelsProps, 'report' | 'lastSource' | 'sourceStatus'>) {
   const t = useTranslator();
   const exits = inferredExitsText(report, t);
   return (
@@ -35,7 +37,7 @@ function TransparencyPanel({ report, sourceStatus }: Pick<DetailPanelsProps, 're
       title={t('transparency.title')}
     >
       <p>{t('dashboard.intro')}</p>
-      {isBluetoothView(report) ? (
+      {isBluetoothView(report, lastSource) ? (
         <>
           <p class="source-status" role="status">
             {sourceStatus}
@@ -54,7 +56,7 @@ function TransparencyPanel({ report, sourceStatus }: Pick<DetailPanelsProps, 're
   );
 }
 
-function UpdatesPanel({ report, inApp, status }: Omit<DetailPanelsProps, 'sourceStatus'>) {
+function UpdatesPanel({ report, inApp, status }: Omit<DetailPanelsProps, 'sourceStatus' | 'lastSource'>) {
   const t = useTranslator();
   if (!inApp) {
     return (

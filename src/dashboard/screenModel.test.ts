@@ -85,6 +85,24 @@ describe('indicatorCards', () => {
     ]);
   });
 
+  it.each([
+    [true, 'Carregando…'],
+    [false, '—'],
+  ])("without a snapshot after a Wi-Fi one, loading %s: the Wi-Fi wording stays, claiming nothing of the network's samples", (loading, value) => {
+    const cards = indicatorCards(null, t, { loading, sourceStatus: 'source line', lastSource: 'WIFI' });
+    expect(texts(cards)).toEqual([
+      ['Pico de aparelhos na rede local', value, undefined],
+      ['Permanência estimada (rede local)', loading ? 'Carregando…' : 'Sem dados', 'Estimada pelas amostras; não é visita confirmada.'],
+      ['Fonte e estado', 'Wi-Fi', 'source line'],
+    ]);
+  });
+
+  it('a snapshot decides the wording, whatever source came before it', () => {
+    const cards = indicatorCards(makeReport({ totalPassagens: 3 }), t, { loading: false, sourceStatus: 'source line', lastSource: 'WIFI' });
+    expect(texts(cards).map(([subtitle]) => subtitle)).toEqual(['Passagens observadas', 'Permanência estimada', 'Fonte e estado']);
+    expect(cards[2]?.value).toBe('Bluetooth');
+  });
+
   it('a Bluetooth snapshot shows 0 as "0" and the stay', () => {
     const report = makeReport({ totalPassagens: 0, permanenciaMediaEstimadaMs: 90 * 60000 });
     expect(shown(report)).toEqual([
@@ -134,6 +152,14 @@ describe('sourceStatusText', () => {
     ['outside the app, with a snapshot', makeReport(both), false, true, 'O estado da fonte está disponível no aplicativo Android.'],
   ])('%s', (_name, report, inApp, switching, line) => {
     expect(sourceStatusText(report, inApp, t, NATIVE_STATUS, switching)).toBe(line);
+  });
+
+  it.each([
+    ['after a failed load', null, true, 'failed', 'Falha ao carregar os dados'],
+    ['while one loads', null, true, 'loading', 'Carregando…'],
+    ['outside the app', null, false, 'notAsked', 'O estado da fonte está disponível no aplicativo Android.'],
+  ] as const)('without a snapshot %s', (_name, report, inApp, missing, line) => {
+    expect(sourceStatusText(report, inApp, t, NATIVE_STATUS, false, missing)).toBe(line);
   });
 
   it("says the line is loading, never the service's raw wording, until its translation has come", () => {

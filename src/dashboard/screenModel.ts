@@ -4,7 +4,7 @@ import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/series';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
-import { presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
+import { LOAD_FAILED_KEY, presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { formatDuration } from './duration';
 import type { DashboardState } from '../driver/state';
 
@@ -15,9 +15,13 @@ export const PERIOD_OPTIONS: readonly { level: PeriodLevel; labelKey: string }[]
   { level: 'MES', labelKey: 'period.month' },
 ];
 
-/** True unless the snapshot counts by Wi-Fi; a screen without one shows the Bluetooth view. */
-export function isBluetoothView(report: CoverageReport | null): boolean {
-  return report?.source !== 'WIFI';
+/**
+ * True unless the snapshot counts by Wi-Fi. A screen without one keeps the view of the last
+ * snapshot it held (`lastSource`), so that a period of a Wi-Fi phone does not read as
+ * Bluetooth while it loads; before any snapshot that is the Bluetooth view.
+ */
+export function isBluetoothView(report: CoverageReport | null, lastSource: Source = 'BLUETOOTH'): boolean {
+  return (report?.source ?? lastSource) !== 'WIFI';
 }
 
 /** The source the report counts by now; "BLUETOOTH" without a snapshot. */
@@ -25,8 +29,8 @@ export function currentSource(report: CoverageReport | null): Source {
   return report?.source === 'WIFI' ? 'WIFI' : 'BLUETOOTH';
 }
 
-export function sourceLabel(report: CoverageReport | null, t: Translator): string {
-  return t(isBluetoothView(report) ? 'source.bluetooth' : 'source.wifi');
+export function sourceLabel(report: CoverageReport | null, t: Translator, lastSource: Source = 'BLUETOOTH'): string {
+  return t(isBluetoothView(report, lastSource) ? 'source.bluetooth' : 'source.wifi');
 }
 
 /** Why the screen holds no snapshot; undefined while it holds one. */
@@ -57,7 +61,8 @@ export function headerPresentation(report: CoverageReport | null, missing: Missi
 /**
  * The line of the source's state; while the source is being switched, neither source's line
  * holds. `status` is null until the translation of the service's lines has come: the line
- * is still loading then, never shown in the service's raw wording.
+ * is still loading then, never shown in the service's raw wording. After a failed load
+ * nothing is on its way, so the line says that the load failed rather than that it loads.
  */
 export function sourceStatusText(
   report: CoverageReport | null,
@@ -65,8 +70,10 @@ export function sourceStatusText(
   t: Translator,
   status: NativeStatusTranslators | null,
   switching = false,
+  missing?: MissingReport,
 ): string {
   if (!inApp) return t('source.androidOnly');
+  if (missing === 'failed') return t(LOAD_FAILED_KEY);
   if (report === null || switching || status === null) return t('source.loading');
   return report.source === 'BLUETOOTH' ? status.bluetooth(report.bluetoothStatus, t) : status.wifi(report.wifiStatus, t);
 }
@@ -106,7 +113,8 @@ export interface IndicatorCard {
   name: 'count' | 'stay' | 'source';
   subtitle: string;
   value: string;
-  note: string;
+  /** Undefined for a card that has no note to give. */
+  note: string | undefined;
 }
 
 function stayText(report: CoverageReport | null, t: Translator): string {
@@ -119,28 +127,33 @@ export interface CardsView {
   loading: boolean;
   /** The line of the source's state (`sourceStatusText`). */
   sourceStatus: string;
+  /** The source of the last snapshot held, whose wording stands while none is. */
+  lastSource?: Source;
 }
 
-export function indicatorCards(report: CoverageReport | null, t: Translator, { loading, sourceStatus }: CardsView): IndicatorCard[] {
-  const bluetooth = isBluetoothView(report);
+export function indicatorCards(report: CoverageReport | null, t: Translator, { loading, sourceStatus, lastSource }: CardsView): IndicatorCard[] {
+  const bluetooth = isBluetoothView(report, lastSource);
   const loadingText = loading && report === null ? t('source.loading') : undefined;
-  const count: IndicatorCard =
-    report === null || bluetooth
-      ? {
-          name: 'count',
-          subtitle: t('indicators.passages'),
-          value: report === null ? (loadingText ?? t('indicators.missing')) : formatNumber(report.totalPassagens),
-          note: t('indicators.bluetoothNotice'),
-        }
-      : {
-          name: 'count',
-          subtitle: t('indicators.wifiPeak'),
-          value: formatNumber(report.picoWifi),
-          note:
-            report.amostrasWifi !== 0
+  const missingValue = loadingText ?? t('indicators.missing');
+  const count: IndicatorCard = bluetooth
+    ? {
+        name: 'count',
+        subtitle: t('indicators.passages'),
+        value: report === null ? missingValue : formatNumber(report.totalPassagens),
+        note: t('indicators.bluetoothNotice'),
+      }
+    : {
+        name: 'count',
+        subtitle: t('indicators.wifiPeak'),
+        value: report === null ? missingValue : formatNumber(report.picoWifi),
+        // Without a snapshot nothing is known of the network's samples.
+        note:
+          report === null
+            ? undefined
+            : report.amostrasWifi !== 0
               ? t('indicators.networkSamples', { count: report.amostrasWifi })
               : t('indicators.noNetworkSamples'),
-        };
+      };
   return [
     count,
     {
@@ -152,7 +165,7 @@ export function indicatorCards(report: CoverageReport | null, t: Translator, { l
     {
       name: 'source',
       subtitle: t('indicators.sourceState'),
-      value: sourceLabel(report, t),
+      value: sourceLabel(report, t, lastSource),
       note: sourceStatus,
     },
   ];

@@ -388,6 +388,19 @@ describe('openCut', () => {
     expect(s.visibility.listenerCount).toBe(1);
   });
 
+  it('keeps the source of the dropped snapshot through the load and its failure, until a snapshot of another source comes', async () => {
+    const s = setup();
+    expect(s.driver.getState().lastSource).toBe('BLUETOOTH');
+    await answer(s, makeReport({ source: 'WIFI' }));
+    s.driver.openCut('SEMANA');
+    expect(s.driver.getState()).toMatchObject({ report: null, lastSource: 'WIFI' });
+    await fail(s, serviceError('REPORT_UNAVAILABLE'));
+    expect(s.driver.getState()).toMatchObject({ report: null, lastSource: 'WIFI' });
+    s.driver.openCut('MES');
+    await answer(s, makeReport({ period: 'MES', source: 'BLUETOOTH' }));
+    expect(s.driver.getState().lastSource).toBe('BLUETOOTH');
+  });
+
   it('the button of the shown level while a past week is open opens the current week', async () => {
     const s = setup();
     s.driver.openCut('SEMANA', PAST_WEEK);

@@ -170,6 +170,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       // right, the next snapshot of "today" lies in another month than the press did.
       if (next.report !== null && next.anchor === undefined) next = { ...next, monthAnchor: next.report.referenceMs };
       armWaitingRetry(next.report);
+      if (next.report !== null && next.report.source !== next.lastSource) next = { ...next, lastSource: next.report.source };
       if (next.report !== null && !firstReportSeen) {
         firstReportSeen = true;
         // A screen that opens on Wi-Fi may find the listening still starting up.

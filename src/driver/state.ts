@@ -19,6 +19,11 @@ export interface ReportState {
   switchingSource: boolean;
   /** Text of the alert line; "" for none. */
   errorText: string;
+  /**
+   * The source of the last snapshot held; Bluetooth before the first. While no snapshot is
+   * held (a period loading, or failed to load), the screen keeps that source's wording.
+   */
+  lastSource: Source;
   /** Wi-Fi follow-up refreshes that remain. */
   wifiFollowUps: number;
 }
@@ -42,6 +47,7 @@ export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
   busy: false,
   switchingSource: false,
   errorText: '',
+  lastSource: 'BLUETOOTH',
   wifiFollowUps: 0,
   pendingSource: null,
   resetConfirmOpen: false,

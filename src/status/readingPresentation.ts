@@ -98,9 +98,12 @@ const WAITING: ReadingPresentation = {
 // Nothing is known of the reading yet, so the header names no action on it.
 const LOADING: ReadingPresentation = { ...WAITING, actionKey: 'source.loading' };
 
+/** The badge after a failed load; the parts that waited for the snapshot say the same. */
+export const LOAD_FAILED_KEY = 'reading.loadFailed';
+
 const LOAD_FAILED: ReadingPresentation = {
   active: false,
-  badgeKey: 'reading.loadFailed',
+  badgeKey: LOAD_FAILED_KEY,
   tone: 'blocked',
   actionKey: 'action.retry',
   guidanceKey: 'reading.guidance.loadFailed',

@@ -10,6 +10,7 @@ import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
 import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import { AdjustmentPanels } from '../adjustments/lazy/AdjustmentPanels';
 import { adjustmentPanelsProps, type AdjustmentPanelsProps } from '../adjustments/panelProps';
+import { missingReport } from '../dashboard/screenModel';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
   return {
@@ -67,7 +68,7 @@ export interface BoundAdjustmentsProps {
 /** The panels' props as the dashboard hands them, with its table of what is enabled. */
 export function panelsPropsOf(driver: DashboardDriver): AdjustmentPanelsProps {
   const state = driver.getState();
-  return adjustmentPanelsProps(state, driver, controlsOf(driver));
+  return adjustmentPanelsProps(state, driver, controlsOf(driver), missingReport(state));
 }
 
 function controlsOf(driver: DashboardDriver) {

@@ -13,7 +13,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
   // What both panels are handed, each prop on its own, so that each panel compares it.
   const { controls } = props;
   const both = {
-    hasReport: props.hasReport,
+    waitingKey: props.waitingKey,
     rowsEnabled: controls.rows,
     saveEnabled: controls.panelSave,
     undoEnabled: controls.panelUndo,

@@ -110,6 +110,20 @@ describe('tabs and body', () => {
     await during(() => fireEvent.click(button('Fechar ajustes')));
     expect(screen.queryByRole('region')).toBeNull();
   });
+
+  it('with no profiles says they load while a request runs, and that they could not come after a failed load', async () => {
+    await open([]);
+    const line = () => within(panel()).getByRole('status').textContent;
+    await during(() => void s.driver.runRequest((service, period) => service.refresh(period)));
+    expect(line()).toBe('Carregando…');
+    await during(() => s.service.last('refresh').answer.reject(serviceError('REPORT_UNAVAILABLE')));
+    // The snapshot without profiles stays under the failure: the device still sends none.
+    expect(line()).toBe('O aparelho ainda não envia os ajustes por leitura. Atualize o Orvo.');
+    await during(() => s.driver.openCut('SEMANA'));
+    expect(line()).toBe('Carregando…');
+    await during(() => s.service.last('refresh').answer.reject(serviceError('REPORT_UNAVAILABLE')));
+    expect(line()).toBe('Falha ao carregar os dados');
+  });
 });
 
 describe('a profile whose source is the empty text', () => {

@@ -33,8 +33,8 @@ import '../adjustments.css';
 export interface ProfilesPanelProps {
   /** The snapshot's profiles, in the service's order. */
   profiles: readonly ReadingProfile[];
-  /** A snapshot is held. */
-  hasReport: boolean;
+  /** Key of the line that stands for profiles that may yet come or could not come; undefined when the snapshot has none. */
+  waitingKey: string | undefined;
   /** `fonte` of the tab last chosen; null means the first profile. */
   selectedSource: string | null;
   /** Typed values of every profile tab, keyed by row key alone. */
@@ -50,7 +50,7 @@ export interface ProfilesPanelProps {
   bridgeBusy: boolean;
   /** Failure text of the last bridge test; "" for none. */
   bridgeError: string;
-  /** The rows take input; when they do not, a panel without profiles is waiting for them. */
+  /** The rows take input. */
   rowsEnabled: boolean;
   /** The buttons' flags from the screen's table; save, undo and reset also want what they act on. */
   saveEnabled: boolean;
@@ -63,7 +63,7 @@ export interface ProfilesPanelProps {
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, hasReport, selectedSource, edits, refusals, message, resetSource, rowsEnabled, saveEnabled, undoEnabled, driver } = props;
+  const { profiles: list, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, driver } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
@@ -79,7 +79,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
       <p class="adjust-line">{t('perfil.scope')}</p>
       {shown === undefined ? (
         <p class="notice" role="status">
-          {t(!rowsEnabled || !hasReport ? 'source.loading' : 'perfil.empty')}
+          {t(waitingKey ?? 'perfil.empty')}
         </p>
       ) : (
         <>

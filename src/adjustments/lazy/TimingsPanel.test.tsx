@@ -204,4 +204,20 @@ describe('without timings', () => {
     await during(() => fireEvent.click(button('Fechar ajustes')));
     expect(s.driver.getState().timingsOpen).toBe(false);
   });
+
+  it('says the rows load while a request runs, even over a snapshot without them, and that they could not come after a failed load', async () => {
+    await showReport(s, { tom: TONE });
+    mount();
+    await openFromMenu();
+    const line = () => within(panel()).getByRole('status').textContent;
+    // A refresh the operator waits for may bring the rows the snapshot held lacks.
+    await during(() => void s.driver.runRequest((service, period) => service.refresh(period)));
+    expect(line()).toBe('Carregando…');
+    await during(() => s.service.last('refresh').answer.resolve(makeReport({ tom: TONE })));
+    expect(line()).toBe('O aparelho ainda não envia a lista de tempos. Atualize o Orvo.');
+    await during(() => s.driver.openCut('SEMANA'));
+    expect(line()).toBe('Carregando…');
+    await during(() => s.service.last('refresh').answer.reject(serviceError('REPORT_UNAVAILABLE')));
+    expect(line()).toBe('Falha ao carregar os dados');
+  });
 });

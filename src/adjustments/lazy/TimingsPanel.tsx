@@ -18,15 +18,15 @@ export interface TimingsPanelProps {
   /** The snapshot's timing rows. */
   rows: readonly SettingRow[];
   tone: ToneRecord | undefined;
-  /** A snapshot is held. */
-  hasReport: boolean;
+  /** Key of the line that stands for rows that may yet come or could not come; undefined when the snapshot has none. */
+  waitingKey: string | undefined;
   /** Typed values of the timing rows. */
   edits: EditMap;
   /** Refusal lines of the last save. */
   refusals: readonly string[];
   /** Confirmation line of the last save; "" for none. */
   savedText: string;
-  /** The rows take input; when they do not, a panel without rows is waiting for them. */
+  /** The rows take input. */
   rowsEnabled: boolean;
   /** Save and undo, from the screen's table; each also wants something edited. */
   saveEnabled: boolean;
@@ -34,7 +34,7 @@ export interface TimingsPanelProps {
   driver: PanelDriver;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, edits, refusals, savedText, rowsEnabled, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey, edits, refusals, savedText, rowsEnabled, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
@@ -58,7 +58,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, hasReport, 
         ))
       ) : (
         <p class="notice" role="status">
-          {t(travado || !hasReport ? 'source.loading' : 'calibragem.empty')}
+          {t(waitingKey ?? 'calibragem.empty')}
         </p>
       )}
       {showRows && tone !== undefined && (
