@@ -4,7 +4,8 @@
 // failed load says what happened and nothing else; outside the app nothing loads at all.
 import type { Page } from '@playwright/test';
 import { SHOP_AFTERNOON, axe, expect, screenshot, test, untilBusy, untilIdle, untilReportShown, type Native } from './fixtures.ts';
-import { LOADING, POINTS, REPORT_UNAVAILABLE, expectNoSidewaysScroll, openMenu, stripes, trailButton } from './screenHelpers.ts';
+import { PANEL_SNAPSHOT, openPanel, openScreen, panelRegion } from './panelHelpers.ts';
+import { LOADING, POINTS, REPORT_UNAVAILABLE, WIFI_OVERRIDES, expectNoSidewaysScroll, openMenu, stripes, trailButton } from './screenHelpers.ts';
 
 const NO_SAMPLE = 'Ainda não há amostra do Bluetooth neste período.';
 const NO_DATA = 'Sem dados';
@@ -93,6 +94,123 @@ test('a load that fails after a period change shows its failure and the retry, a
   await untilReportShown(page, POINTS.SEMANA);
 });
 
+test('a failed load keeps the chart stage as tall as it was, and the source card, its line and every open panel say it failed', async ({ native }) => {
+  const page = await openScreen(native, PANEL_SNAPSHOT, 1);
+  await openPanel(page, 'timings');
+  await openPanel(page, 'profiles');
+  const before = await layoutOf(page);
+  await native.script('refresh', { error: { code: 'REPORT_UNAVAILABLE' } });
+  await page.locator('button.period-button', { hasText: 'Esta semana' }).click();
+  await expect(page.getByRole('alert')).toHaveText(REPORT_UNAVAILABLE);
+  await untilIdle(page);
+  expect((await layoutOf(page)).stage?.height).toBe(before.stage?.height);
+  // Nothing is on its way, so nothing says it loads.
+  const failed = 'Falha ao carregar os dados';
+  await expect(page.locator('.indicator-source .card-content')).toHaveText(failed);
+  await expect(page.locator('.transparency-panel .source-status')).toHaveText(failed);
+  for (const panel of ['timings', 'profiles'] as const) await expect(panelRegion(page, panel).getByRole('status')).toHaveText(failed);
+  await expect(page.getByText(LOADING)).toHaveCount(0);
+  await axe(page, 'a failed load with both panels open');
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, 'failed-load-393x851', { fullPage: false });
+});
+
+test("a Wi-Fi phone's period keeps the Wi-Fi wording while it loads and after it failed", async ({ native }) => {
+  const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ overrides: WIFI_OVERRIDES }] } });
+  const subtitles = page.locator('.indicator-card .card-subtitle');
+  const wifiSubtitles = ['Pico de aparelhos na rede local', 'Permanência estimada (rede local)', 'Fonte e estado'];
+  const wifiNote = page.getByText('Conta os aparelhos que se anunciam na rede', { exact: false });
+  await expect(subtitles).toHaveText(wifiSubtitles);
+  await native.script('refresh', { hold: 'week', overrides: WIFI_OVERRIDES });
+  await page.locator('button.period-button', { hasText: 'Esta semana' }).click();
+  await untilBusy(page);
+  await expect(subtitles).toHaveText(wifiSubtitles);
+  await expect(cardValues(page)).toHaveText([LOADING, LOADING, 'Wi-Fi']);
+  await expect(wifiNote).toBeVisible();
+  await expect(page.getByText('Passagens observadas')).toHaveCount(0);
+  await axe(page, 'a Wi-Fi period loading');
+  await screenshot(page, 'loading-wifi-393x851', { fullPage: false });
+  await native.release('week');
+  await untilReportShown(page, POINTS.SEMANA);
+
+  await native.script('refresh', { error: { code: 'REPORT_UNAVAILABLE' } });
+  await page.locator('button.period-button', { hasText: 'Este mês' }).click();
+  await expect(page.getByRole('alert')).toHaveText(REPORT_UNAVAILABLE);
+  await expect(subtitles).toHaveText(wifiSubtitles);
+  await expect(cardValues(page)).toHaveText(['—', 'Sem dados', 'Wi-Fi']);
+  await expect(wifiNote).toBeVisible();
+});
+
+/** A layout shift as the browser reports it, with where each moved box stood before and stands after. */
+interface Shift {
+  value: number;
+  sources: { before: number; after: number }[];
+}
+
+/** The heights of the trail's row and the chart's box, and where the chart's box begins and the cards begin on the page. */
+function heldBoxes(page: Page) {
+  return page.evaluate(() => {
+    const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    return {
+      trail: rect('.trail-box')?.height,
+      chart: rect('.chart-box')?.height,
+      chartTop: rect('.chart-box')?.top,
+      cards: rect('.indicator-grid')?.top,
+    };
+  });
+}
+
+/** The same boxes to within half a pixel: the drawing's height is a fraction of the width's. */
+function expectSameBoxes(held: Awaited<ReturnType<typeof heldBoxes>>, loaded: Awaited<ReturnType<typeof heldBoxes>>): void {
+  for (const key of ['trail', 'chart', 'chartTop', 'cards'] as const) expect(held[key], key).toBeCloseTo(loaded[key] ?? NaN, 0);
+}
+
+test('the first snapshot moves nothing under the chart: the page held its place at its width, also before any script ran', async ({ native, page, browser }) => {
+  await page.addInitScript(() => {
+    type LayoutShiftEntry = { value: number; hadRecentInput: boolean; sources: { previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] };
+    const seen: Shift[] = [];
+    const keep = (entries: PerformanceEntryList) => {
+      for (const entry of entries as unknown as LayoutShiftEntry[]) {
+        if (entry.hadRecentInput) continue;
+        seen.push({ value: entry.value, sources: entry.sources.map((s) => ({ before: s.previousRect.top, after: s.currentRect.top })) });
+      }
+    };
+    const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    // Read with the records not yet handed to the observer's callback.
+    Object.assign(window, { __shifts: () => (keep(observer.takeRecords()), seen) });
+  });
+  const shiftsSoFar = () => page.evaluate(() => (window as unknown as { __shifts: () => Shift[] }).__shifts());
+  await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ hold: 'first' }] } });
+  await untilBusy(page);
+  await expect(stage(page).locator('.chart-loading')).toBeVisible();
+  const waiting = await heldBoxes(page);
+  await screenshot(page, 'first-view-loading-393x851', { fullPage: false });
+  const shiftsBefore = (await shiftsSoFar()).length;
+
+  await native.release('first');
+  await untilReportShown(page, 24);
+  await untilIdle(page);
+  // Two frames, so that the browser has reported every shift of the first chart's drawing.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const loaded = await heldBoxes(page);
+  expectSameBoxes(waiting, loaded);
+  const shifts = (await shiftsSoFar()).slice(shiftsBefore);
+  const chartTop = loaded.chartTop ?? 0;
+  const below = shifts.filter((shift) => shift.sources.some((source) => source.before >= chartTop));
+  expect(below.reduce((sum, shift) => sum + shift.value, 0)).toBeLessThan(0.001);
+
+  // The page as served, before any script: the same place held.
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: page.viewportSize() ?? undefined, locale: 'pt-BR' });
+  try {
+    const served = await context.newPage();
+    await served.goto(page.url());
+    expectSameBoxes(await heldBoxes(served), loaded);
+  } finally {
+    await context.close();
+  }
+});
+
 test("start-up: the badge waits for the device and the chart stage loads until today's report", async ({ native }) => {
   const page = await native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ hold: 'first' }] } });
   await native.untilCalls(1);
@@ -101,9 +219,9 @@ test("start-up: the badge waits for the device and the chart stage loads until t
   await expect(stage(page).getByRole('status').filter({ hasText: LOADING })).toBeVisible();
   await expect(headerAction(page)).toHaveText(LOADING);
   await expect(page.getByText(NO_SAMPLE)).toHaveCount(0);
-  // The drawing's own proportions hold the place until the first chart is drawn.
+  // The place of the drawing is held at least at its proportions until the first chart is drawn.
   const placeholder = await stage(page).locator('.chart-loading').boundingBox();
-  expect(placeholder === null ? 0 : placeholder.width / placeholder.height).toBeCloseTo(320 / 180, 1);
+  expect(placeholder === null ? Infinity : placeholder.width / placeholder.height).toBeLessThanOrEqual(320 / 180);
   await native.release('first');
   await untilReportShown(page, 24);
 });

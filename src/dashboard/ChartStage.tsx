@@ -30,8 +30,11 @@ export interface ChartStageProps {
 /**
  * The report's section: heading and cut trail, the period switch, and the chart. While a
  * snapshot is on its way the trail's row and the chart's box keep their place and say only
- * that it loads; after a failed load the alert line says what happened, and the stage
- * claims nothing about samples.
+ * that it loads; after a failed load they keep it still, empty: the alert line says what
+ * happened, and the stage claims nothing about samples. Only a snapshot, or a screen where
+ * nothing is asked for, gives the stage another height. Before any snapshot the place kept
+ * is the one the first chart will take (by the style sheet, so the page served before any
+ * script holds it too).
  */
 export const ChartStage = memo(function ChartStage({ report, period, anchor, monthAnchor, missing, onOpenCut, onOpenStripe }: ChartStageProps) {
   const t = useTranslator();
@@ -42,8 +45,9 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
   // failed, in the same place, rather than to load for ever.
   const codeMissing = views === null && report !== null;
   const loading = missing === 'loading' || (codeMissing && !viewsFailed);
-  const trailBox = useKeptHeight<HTMLDivElement>(loading);
-  const chartBox = useKeptHeight<HTMLDivElement>(loading);
+  const held = loading || missing === 'failed';
+  const trailBox = useKeptHeight<HTMLDivElement>(held);
+  const chartBox = useKeptHeight<HTMLDivElement>(held);
   const points = report?.points ?? NO_POINTS;
   // The chart's inputs stay the same objects while the snapshot does.
   const radio = useMemo(() => radioSummary(report), [report]);
@@ -54,9 +58,9 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
       headingId="report-title"
       title={t('report.title')}
       afterTitle={
-        (loading || points.length > 0) && (
-          <div ref={trailBox} class="trail-box">
-            {!loading && views !== null && (
+        (held || points.length > 0) && (
+          <div ref={trailBox} class={held ? 'trail-box is-held' : 'trail-box'}>
+            {!held && views !== null && (
               <views.CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={onOpenCut} />
             )}
           </div>
@@ -64,29 +68,29 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
       }
       headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrentPeriod(report, anchor)} onPress={onOpenCut} />}
     >
-      {missing !== 'failed' && (
-        <div ref={chartBox} class="chart-box">
-          {loading ? (
-            <p class="chart-loading" role="status">
-              {t('source.loading')}
-            </p>
-          ) : codeMissing ? (
-            <UnexpectedLine />
-          ) : (
-            views !== null && (
-              <views.CoverageChart
-                points={points}
-                source={report?.source ?? 'BLUETOOTH'}
-                amostras={samplesCount(report)}
-                period={period}
-                radio={radio}
-                recorte={cut}
-                onAbrir={onOpenStripe}
-              />
-            )
-          )}
-        </div>
-      )}
+      <div ref={chartBox} class={held ? 'chart-box is-held' : 'chart-box'}>
+        {loading ? (
+          <p class="chart-frame chart-loading" role="status">
+            {t('source.loading')}
+          </p>
+        ) : missing === 'failed' ? (
+          <div class="chart-frame" />
+        ) : codeMissing ? (
+          <UnexpectedLine />
+        ) : (
+          views !== null && (
+            <views.CoverageChart
+              points={points}
+              source={report?.source ?? 'BLUETOOTH'}
+              amostras={samplesCount(report)}
+              period={period}
+              radio={radio}
+              recorte={cut}
+              onAbrir={onOpenStripe}
+            />
+          )
+        )}
+      </div>
     </Section>
   );
 });
