@@ -2,7 +2,7 @@
 // the operator sets the phone's date right. The trail must name the month the snapshot
 // covers, and its month step must open that month.
 import { expect, setVisibility, test, untilIdle, untilReportShown } from './fixtures.ts';
-import { REFRESH_INTERVAL_MS, openPeriod, openStep, shopTime, trailButton } from './screenHelpers.ts';
+import { POINTS, REFRESH_INTERVAL_MS, andAnswered, openPeriod, openStep, shopTime, stripes, trailButton } from './screenHelpers.ts';
 
 const LAST_MINUTE_OF_JANUARY = shopTime('2025-01-31T23:59:20');
 
@@ -41,4 +41,23 @@ test('this month, left open across midnight at its end, becomes the new month', 
   await page.clock.runFor(2 * REFRESH_INTERVAL_MS);
   await expect(openStep(page)).toHaveText('fevereiro de 2025: 01 a 28');
   await expect(page.locator('button.period-button', { hasText: 'Este mês' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a day of last month opened from this week names last month, and its month step opens it', async ({ native }) => {
+  const page = await native.openLoaded({ clockAt: shopTime('2027-01-02T10:00:00') });
+  await expect(openStep(page)).toHaveText('Dia sáb 02/01');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['janeiro de 2027', 'Semana']);
+
+  // The week from Sunday 27 December to Saturday 2 January lies mostly in December.
+  await openPeriod(page, native, 'SEMANA');
+  await expect(openStep(page)).toHaveText('Semana de dom 27/12 a sáb 02/01');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['dezembro de 2026']);
+
+  // Tuesday is the third stripe.
+  await andAnswered(page, native, POINTS.DIA, () => stripes(page).nth(2).click());
+  await expect(openStep(page)).toHaveText('Dia ter 29/12');
+  await expect(page.locator('nav.cut-trail button')).toHaveText(['dezembro de 2026', 'Semana']);
+
+  await andAnswered(page, native, POINTS.MES, () => trailButton(page, 'dezembro de 2026').click());
+  await expect(openStep(page)).toHaveText('dezembro de 2026: 01 a 31');
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CoverageReport, PeriodLevel } from '../service/records';
+import { defaultTranslator } from '../app/translator';
+import { cutSteps } from '../chart/lazy/cutSteps';
+import type { CoverageReport, PeriodLevel, ReportPoint } from '../service/records';
 import { createDashboardDriver, type DashboardDeps, type DashboardDriver } from './driver';
 import {
   bridgeResult,
@@ -59,6 +61,30 @@ function pause(s: Setup) {
   return s.driver.runRequest((service, period) => service.setBluetoothActive({ active: false, ...period }), {
     fallback: true,
   });
+}
+
+/**
+ * The series of one period in the phone's local time: a day's 24 hours, or the days of a
+ * week or of a month, from the given local date on.
+ */
+function localSeries(level: PeriodLevel, year: number, month: number, day: number): ReportPoint[] {
+  const count = level === 'DIA' ? 24 : level === 'SEMANA' ? 7 : new Date(year, month + 1, 0).getDate();
+  const bound = (index: number) =>
+    (level === 'DIA' ? new Date(year, month, day, index) : new Date(year, month, day + index)).getTime();
+  return Array.from({ length: count }, (_, index) => {
+    const inicio = bound(index);
+    const date = new Date(inicio);
+    const weekStart = new Date(date.getFullYear(), date.getMonth(), date.getDate() - date.getDay()).getTime();
+    return { inicio, fim: bound(index + 1), rotulo: String(index), inicioDaSemana: weekStart, diaDaSemana: date.getDay(), passagens: 0, picoWifi: 0 };
+  });
+}
+
+/** The month the cut trail's month step names (without the open month's days) and the one it opens (year, month number). */
+function trailMonth(s: Setup): { texto: string; month: [number, number] } {
+  const { report, monthAnchor } = s.driver.getState();
+  const step = cutSteps(report?.points ?? [], report?.period ?? 'DIA', monthAnchor, defaultTranslator)[0];
+  const opens = new Date(step?.ancora ?? NaN);
+  return { texto: step?.texto.split(':')[0] ?? '', month: [opens.getFullYear(), opens.getMonth()] };
 }
 
 beforeEach(() => {
@@ -443,47 +469,82 @@ describe('openCut', () => {
       s.driver.openCut('MES', PAST_MONTH);
       s.driver.openCut('DIA', PAST_DAY);
       expect(s.driver.getState().monthAnchor).toBe(PAST_MONTH);
-      const presentTime = START + 60_000;
-      await answer(s, makeReport({ period: 'DIA', anchorMs: PAST_DAY, referenceMs: presentTime }));
+      await answer(s, makeReport({ period: 'DIA', anchorMs: PAST_DAY, referenceMs: START }));
       s.driver.openCut('DIA');
-      expect(s.driver.getState()).toMatchObject({ period: 'DIA', anchor: undefined, monthAnchor: START });
+      expect(s.driver.getState()).toMatchObject({ period: 'DIA', anchor: undefined, monthAnchor: undefined });
+      await answer(s, makeReport({ period: 'DIA', points: localSeries('DIA', 2026, 4, 20), referenceMs: START + 60_000 }));
+      expect(trailMonth(s)).toEqual({ texto: 'maio de 2026', month: [2026, 4] });
+    });
+
+    it('a day of last month opened from this week names and opens last month, as the week does', async () => {
+      const saturday = new Date(2027, 0, 2, 10, 0).getTime();
+      vi.setSystemTime(saturday);
+      const s = setup();
+      await answer(s, makeReport({ points: localSeries('DIA', 2027, 0, 2), referenceMs: saturday }));
+      expect(trailMonth(s)).toEqual({ texto: 'janeiro de 2027', month: [2027, 0] });
+
+      s.driver.openCut('SEMANA');
+      await answer(s, makeReport({ period: 'SEMANA', points: localSeries('SEMANA', 2026, 11, 27), referenceMs: saturday }));
+      // The week runs from Sunday 27 December to Saturday 2 January: its middle is in December.
+      expect(trailMonth(s)).toEqual({ texto: 'dezembro de 2026', month: [2026, 11] });
+
+      const tuesday = new Date(2026, 11, 29).getTime();
+      s.driver.openCut('DIA', tuesday);
+      await answer(s, makeReport({ period: 'DIA', anchorMs: tuesday, points: localSeries('DIA', 2026, 11, 29), referenceMs: saturday }));
+      expect(trailMonth(s)).toEqual({ texto: 'dezembro de 2026', month: [2026, 11] });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await answer(s, makeReport({ period: 'DIA', anchorMs: tuesday, points: localSeries('DIA', 2026, 11, 29), referenceMs: saturday + 30_000 }));
+      expect(trailMonth(s)).toEqual({ texto: 'dezembro de 2026', month: [2026, 11] });
     });
 
     it('"Este mês" just after midnight at a month\'s end names the new month, not the snapshot\'s', async () => {
       const beforeMidnight = new Date(2026, 4, 31, 23, 59, 50).getTime();
       vi.setSystemTime(beforeMidnight);
       const s = setup();
-      await answer(s, makeReport({ referenceMs: beforeMidnight }));
+      await answer(s, makeReport({ points: localSeries('DIA', 2026, 4, 31), referenceMs: beforeMidnight }));
       await vi.advanceTimersByTimeAsync(20_000);
       s.driver.openCut('MES');
-      const month = s.driver.getState().monthAnchor;
-      expect(month).toBe(beforeMidnight + 20_000);
-      expect(new Date(month ?? NaN).getMonth()).toBe(5);
+      expect(s.driver.getState().monthAnchor).toBeUndefined();
+      await answer(s, makeReport({ period: 'MES', points: localSeries('MES', 2026, 5, 1), referenceMs: Date.now() }));
+      expect(trailMonth(s)).toEqual({ texto: 'junho de 2026', month: [2026, 5] });
     });
 
-    it.each(['DIA', 'SEMANA', 'MES'] as const)(
-      'a %s that follows the present takes the month of each new snapshot: past midnight at a month end, and after a clock jump',
-      async (level) => {
+    // What each snapshot covers, for each level: the last minute of January, the first
+    // of February (a Saturday, so still the week of 26 January), then after a clock jump.
+    const following: [PeriodLevel, [number, number, number][], string[]][] = [
+      ['DIA', [[2025, 0, 31], [2025, 1, 1], [2026, 6, 15]], ['janeiro de 2025', 'fevereiro de 2025', 'julho de 2026']],
+      ['SEMANA', [[2025, 0, 26], [2025, 0, 26], [2026, 6, 12]], ['janeiro de 2025', 'janeiro de 2025', 'julho de 2026']],
+      ['MES', [[2025, 0, 1], [2025, 1, 1], [2026, 6, 1]], ['janeiro de 2025', 'fevereiro de 2025', 'julho de 2026']],
+    ];
+
+    it.each(following)(
+      'a %s that follows the present names the month of each new snapshot: past midnight at a month end, and after a clock jump',
+      async (level, starts, months) => {
+        const covering = (index: number, referenceMs: number) => {
+          const [year, month, day] = starts[index] ?? [];
+          return makeReport({ period: level, points: localSeries(level, year ?? NaN, month ?? NaN, day ?? NaN), referenceMs });
+        };
         const beforeMidnight = new Date(2025, 0, 31, 23, 59, 40).getTime();
         vi.setSystemTime(beforeMidnight);
         const s = setup();
-        await answer(s, makeReport({ referenceMs: beforeMidnight }));
         if (level !== 'DIA') {
+          await answer(s, makeReport({ referenceMs: beforeMidnight }));
           s.driver.openCut(level);
-          await answer(s, makeReport({ period: level, referenceMs: beforeMidnight }));
         }
-        expect(new Date(s.driver.getState().monthAnchor ?? NaN).getMonth()).toBe(0);
+        await answer(s, covering(0, beforeMidnight));
+        expect(trailMonth(s).texto).toBe(months[0]);
 
         await vi.advanceTimersByTimeAsync(30_000);
-        await answer(s, makeReport({ period: level, referenceMs: beforeMidnight + 30_000 }));
-        expect(new Date(s.driver.getState().monthAnchor ?? NaN).getMonth()).toBe(1);
+        await answer(s, covering(1, beforeMidnight + 30_000));
+        expect(trailMonth(s).texto).toBe(months[1]);
 
         // The operator sets the phone's date right: the next snapshot's present lies months away.
         const fixed = new Date(2026, 6, 15, 10, 0).getTime();
         vi.setSystemTime(fixed);
         s.visibility.showAgain();
-        await answer(s, makeReport({ period: level, referenceMs: fixed }));
-        expect(s.driver.getState().monthAnchor).toBe(fixed);
+        await answer(s, covering(2, fixed));
+        expect(trailMonth(s).texto).toBe(months[2]);
+        expect(s.driver.getState().monthAnchor).toBeUndefined();
       },
     );
 
@@ -498,11 +559,13 @@ describe('openCut', () => {
       expect(s.driver.getState().monthAnchor).toBe(PAST_MONTH);
     });
 
-    it('"Esta semana" from a past month without a snapshot takes the clock', () => {
+    it('"Esta semana" from a past month remembers no month, with or without a snapshot', async () => {
       const s = setup();
       s.driver.openCut('MES', PAST_MONTH);
       s.driver.openCut('SEMANA');
-      expect(s.driver.getState().monthAnchor).toBe(START);
+      expect(s.driver.getState().monthAnchor).toBeUndefined();
+      await answer(s, makeReport({ period: 'SEMANA', referenceMs: START }));
+      expect(s.driver.getState().monthAnchor).toBeUndefined();
     });
   });
 });

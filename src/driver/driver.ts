@@ -165,10 +165,6 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     let next: DashboardState = { ...previous, ...patch };
     const reportChanged = next.report !== previous.report;
     if (reportChanged) {
-      // A period opened without an anchor follows the present, so the month the trail names
-      // follows it too: past midnight at a month's end, or after the phone's date is set
-      // right, the next snapshot of "today" lies in another month than the press did.
-      if (next.report !== null && next.anchor === undefined) next = { ...next, monthAnchor: next.report.referenceMs };
       armWaitingRetry(next.report);
       if (next.report !== null && next.report.source !== next.lastSource) next = { ...next, lastSource: next.report.source };
       if (next.report !== null && !firstReportSeen) {
@@ -352,7 +348,6 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       monthAnchor: state.monthAnchor,
       reportAnchorMs: old?.anchorMs,
       referenceTime: old?.referenceMs ?? deps.now(),
-      now: deps.now(),
     });
     commit({
       report: null,

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { nextMonthAnchor, type MonthAnchorInput } from './monthAnchor';
 
 // Times named by what they stand for; their values only need to differ.
-const NOW = 9_000;
 const REFERENCE = 8_900;
 const PAST_MONTH = 1_000;
 const PAST_WEEK = 1_200;
@@ -18,7 +17,6 @@ const base: MonthAnchorInput = {
   monthAnchor: undefined,
   reportAnchorMs: undefined,
   referenceTime: REFERENCE,
-  now: NOW,
 };
 
 describe('nextMonthAnchor', () => {
@@ -34,25 +32,18 @@ describe('nextMonthAnchor', () => {
     expect(nextMonthAnchor({ ...base, ...input })).toBe(expected);
   });
 
-  // The period buttons open the period that contains now; the trail then leads back to
-  // the month that contains now, never to a past month that happened to be open, nor to
-  // the month of a snapshot taken before midnight.
+  // The period buttons open the period that contains now. Nothing is remembered for it, so
+  // the trail names the month of each new snapshot's own series: never a past month that
+  // happened to be open, nor the month of a snapshot taken before midnight, nor this month
+  // for a week that lies mostly in the month before.
   it.each<[string, Partial<MonthAnchorInput>]>([
     ['"Este mês" from a past month', { level: 'MES', period: 'MES', currentAnchor: PAST_MONTH, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_MONTH }],
     ['"Este mês" from a day of a past month', { level: 'MES', period: 'DIA', currentAnchor: PAST_DAY, monthAnchor: PAST_MONTH }],
     ['"Hoje" from a day opened from a past month', { level: 'DIA', period: 'DIA', currentAnchor: PAST_DAY, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_DAY }],
     ['"Hoje" from a past month', { level: 'DIA', period: 'MES', currentAnchor: PAST_MONTH, monthAnchor: PAST_MONTH, reportAnchorMs: PAST_MONTH }],
     ['"Esta semana" from a week of a past month', { level: 'SEMANA', period: 'SEMANA', currentAnchor: PAST_WEEK, monthAnchor: PAST_MONTH }],
-  ])('%s takes the clock', (_name, input) => {
-    expect(nextMonthAnchor({ ...base, ...input, anchor: undefined })).toBe(NOW);
-  });
-
-  it('takes the month of the clock when the snapshot was taken before a month ended', () => {
-    const lastSnapshot = new Date(2026, 4, 31, 23, 59, 45).getTime();
-    const now = new Date(2026, 5, 1, 0, 0, 10).getTime();
-    for (const level of ['DIA', 'SEMANA', 'MES'] as const) {
-      const anchor = nextMonthAnchor({ ...base, level, period: 'MES', referenceTime: lastSnapshot, now });
-      expect(new Date(anchor ?? NaN).getMonth(), level).toBe(5);
-    }
+    ['"Esta semana" from this month', { level: 'SEMANA', period: 'MES', reportAnchorMs: SNAPSHOT_ANCHOR }],
+  ])('%s remembers no month', (_name, input) => {
+    expect(nextMonthAnchor({ ...base, ...input, anchor: undefined })).toBeUndefined();
   });
 });

@@ -13,17 +13,16 @@ export interface MonthAnchorInput {
   reportAnchorMs: TimeMs | undefined;
   /** `referenceMs` of that snapshot, or the clock now without one. */
   referenceTime: TimeMs;
-  /** The phone's clock now. */
-  now: TimeMs;
 }
 
 export function nextMonthAnchor(input: MonthAnchorInput): TimeMs | undefined {
-  // Without an anchor the period that contains now opens, at any level, so the trail must
-  // lead back to the month that contains now. Only the clock says which one that is: the
-  // current anchor and the old snapshot's anchorMs may lie in a past month, and its
-  // referenceMs lags behind by up to a refresh interval (more while refreshes fail), so
-  // just after midnight at a month's end it still lies in the month before.
-  if (input.anchor === undefined) return input.now;
+  // Without an anchor the period that contains now opens, at any level, and nothing is
+  // remembered: the trail names the month that holds the middle of each new snapshot's
+  // series. That follows the present past midnight at a month's end and after the phone's
+  // date is set right, and a day of last month opened from this week still names last
+  // month. Any time taken here would go stale with the next snapshot, or name the month
+  // of the press for a week that lies mostly in the month before.
+  if (input.anchor === undefined) return undefined;
   if (input.level === 'MES') return input.anchor;
   // Leaving a month for one of its weeks or days: remember the month that was shown.
   if (input.period === 'MES') return input.currentAnchor ?? input.reportAnchorMs ?? input.referenceTime;
