@@ -150,6 +150,22 @@ describe('a profile whose source is the empty text', () => {
     expect(s.service.last().args).toEqual({ fonte: '', period: 'DIA' });
   });
 
+  it.each<[string, () => unknown]>([
+    ['cancel', () => fireEvent.click(button('Cancelar'))],
+    ['its own tab pressed again', () => fireEvent.click(tab('Rádio da porta'))],
+    ['confirm', () => during(() => fireEvent.click(button('Confirmar')))],
+    ['closing and opening the panel', async () => {
+      fireEvent.click(button('Fechar ajustes'));
+      await during(() => fireEvent.click(screen.getByRole('button', { name: 'Ajustes por leitura' })));
+    }],
+  ])('closes its reset confirmation by %s', async (_name, close) => {
+    await open([DOOR]);
+    fireEvent.click(button('Voltar esta leitura ao padrão'));
+    screen.getByRole('region', { name: 'Voltar ao padrão em Rádio da porta?' });
+    await close();
+    expect(screen.queryByRole('region', { name: 'Voltar ao padrão em Rádio da porta?' })).toBeNull();
+  });
+
   it('does not take the first place at opening when it is not first', async () => {
     await open([BLE, DOOR]);
     expect(pressedTab()).toEqual(['Bluetooth']);
