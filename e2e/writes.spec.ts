@@ -1,8 +1,9 @@
 // Writes of the adjustment panels overtaken by a newer request, on the production build
 // with held answers: a late answer of an older save must not turn a refused batch into a
-// saved one, nor wipe what the operator typed after it.
+// saved one, nor wipe what the operator typed after it, nor show the old value as stored
+// beside the saved line, nor fail in silence.
 import type { Page } from '@playwright/test';
-import { expect, setVisibility, test, untilIdle, type Native } from './fixtures.ts';
+import { axe, expect, setVisibility, test, untilIdle, type Native } from './fixtures.ts';
 import { PANEL_SNAPSHOT, numberField, openPanel, openScreen, profileTab, profiles, settingRow, timingRows } from './panelHelpers.ts';
 
 const SAVED = 'Tempos salvos no aparelho.';
@@ -78,4 +79,48 @@ test('values typed after an overtaking request survive an old save that succeeds
   await expect(numberField(page, 'profiles', 'Sinal mínimo')).toHaveValue('-70');
   await expect(settingRow(page, 'profiles', 'Sinal mínimo').getByRole('status')).toHaveText(PENDING);
   await expect(page.locator('#perfil-save')).toBeEnabled();
+});
+
+test('a save overtaken while the newer refresh runs keeps the written value in its field until the phone is seen holding it', async ({ native }) => {
+  // Only the first refresh is scripted here; the test scripts each one after it.
+  const page = await openScreen(native, PANEL_SNAPSHOT, 1);
+  await openPanel(page, 'timings');
+  const absence = numberField(page, 'timings', 'Silêncio que fecha a visita');
+  const written = { ...PANEL_SNAPSHOT, calibragem: timingRows({ 'ble.ausenciaS': 500 }) };
+
+  await absence.fill('500');
+  await native.script('setCalibragem', { hold: 'save', overrides: written });
+  await page.locator('#calibragem-save').click();
+  // The newer refresh answers late, with the value from before the write.
+  await native.script('refresh', { hold: 'overtaking', overrides: PANEL_SNAPSHOT }, { overrides: written });
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+
+  await native.release('save');
+  await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveText(SAVED);
+  await expect(absence).toHaveValue('500');
+  await native.release('overtaking');
+  await untilIdle(page);
+  await expect(settingRow(page, 'timings', 'Silêncio que fecha a visita')).not.toHaveClass(/is-edited/);
+  await expect(absence).toHaveValue('500');
+  await expect(page.getByRole('status').filter({ hasText: SAVED })).toHaveText(SAVED);
+});
+
+test('a save overtaken by a newer refresh that then fails says so in the alert line', async ({ native }) => {
+  const page = await openScreen(native);
+  await openPanel(page, 'timings');
+  const absence = numberField(page, 'timings', 'Silêncio que fecha a visita');
+
+  await absence.fill('100');
+  await native.script('setCalibragem', { hold: 'save', error: { code: 'CALIBRATION_WRITE_FAILED' } });
+  await page.locator('#calibragem-save').click();
+  await overtake(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await native.release('save');
+  await expect(page.getByRole('alert')).toHaveText('Não foi possível salvar os tempos. Nada foi alterado.');
+  await untilIdle(page);
+  await expect(absence).toHaveValue('100');
+  await expect(settingRow(page, 'timings', 'Silêncio que fecha a visita').getByRole('status')).toHaveText(PENDING);
+  await axe(page, 'an overtaken save that failed');
 });

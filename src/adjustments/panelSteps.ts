@@ -6,7 +6,7 @@ import type { Translator } from '../app/translator';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport } from '../service/records';
 import type { BridgeState } from './bridgeState';
-import { EMPTY_EDITS, withEdit } from './editsState';
+import { EMPTY_EDITS, withEdit, withoutWritten, type EditMap } from './editsState';
 import type { ProfilesPanelState } from './profilesState';
 import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
@@ -37,6 +37,14 @@ export type PanelAction =
   | { type: 'askProfileReset' }
   | { type: 'cancelProfileReset' };
 
+/** What the answer of a write changes on its panel. */
+export interface WriteAnswer {
+  /** Its result lines (refusals, the saved line, the message); only the newest write of a panel sets them. */
+  lines: PanelsPatch;
+  /** The service took the write: what it stood for is no longer pending once a snapshot shows it. */
+  took: boolean;
+}
+
 /**
  * One write of an adjustment panel, bound to what was typed or chosen at the press. The
  * driver runs every such write the same way (its `runWrite`); the panel says only what its
@@ -44,11 +52,23 @@ export type PanelAction =
  */
 export interface PanelWriteRun {
   panel: WritePanel;
+  /**
+   * The typed texts the write stands for, by row key, exactly as they were at the press.
+   * A write that was taken clears a key only while its text is still this one.
+   */
+  taken: EditMap;
   /** What the press clears before the request starts. */
   started: PanelsPatch;
   send(service: ReadingServiceApi, period: PeriodArgs): Promise<CoverageReport>;
   /** What the answer changes on the panel; pure. */
-  answered(state: PanelsView, answer: CoverageReport, t: Translator): PanelsPatch;
+  answered(answer: CoverageReport, t: Translator): WriteAnswer;
+}
+
+/** The panel's typed values without what a write that was taken stood for and is still as typed. */
+export function clearWritten(state: PanelsView, panel: WritePanel, taken: EditMap): PanelsPatch {
+  return panel === 'timings'
+    ? { timingEdits: withoutWritten(state.timingEdits, taken) }
+    : { profileEdits: withoutWritten(state.profileEdits, taken) };
 }
 
 export const NO_LINES: readonly string[] = Object.freeze([]);

@@ -11,7 +11,17 @@ import { REFRESH_INTERVAL_MS, WAITING_RETRY_MS, WIFI_FOLLOW_UP_COUNT } from './c
 import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import { nextMonthAnchor } from './monthAnchor';
-import { panelsRestartedBy, reducePanels, type PanelAction, type PanelWriteRun, type WritePanel } from '../adjustments/panelSteps';
+import type { EditMap } from '../adjustments/editsState';
+import {
+  clearWritten,
+  panelsRestartedBy,
+  reducePanels,
+  type PanelAction,
+  type PanelsPatch,
+  type PanelsView,
+  type PanelWriteRun,
+  type WritePanel,
+} from '../adjustments/panelSteps';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from './state';
 import { withTimeLimit } from './timeLimit';
 import { planWifiFollowUp } from './wifiFollowUp';
@@ -39,6 +49,9 @@ export interface DashboardDeps extends DriverEnvironment {
  * What it ends with must be a snapshot the decoder made, so an end that is none cannot slip past.
  */
 export type Operation = (service: ReadingServiceApi, period: PeriodArgs) => Promise<CoverageReport>;
+
+/** An operation as the runner runs it: told, too, whether its request is still the newest. */
+type RunnerOperation = (service: ReadingServiceApi, period: PeriodArgs, isCurrent: () => boolean) => Promise<CoverageReport>;
 
 export interface RunOptions {
   /** After a failure, fetch the same period again so the screen shows the present state. */
@@ -78,9 +91,11 @@ export interface DashboardDriver {
   /** Opening, closing, typing and the other changes of the adjustment panels that send nothing. */
   panel(action: PanelAction): void;
   /**
-   * The one way a panel writes to the service. Only the newest write of a panel decides its
-   * lines and what it clears; one overtaken by a newer request is followed by a quiet
-   * refresh once it went through, so that the stored values show. Never rejects.
+   * The one way a panel writes to the service. Only the newest write of a panel sets its
+   * result lines; any write that was taken clears what it stood for and is still as typed,
+   * once a snapshot shows what it wrote. One overtaken by a newer request is followed by a
+   * quiet refresh once it went through, so that the stored values show, and by the runner's
+   * failure path when it failed as its panel's newest write. Never rejects.
    */
   runWrite(write: PanelWriteRun): Promise<void>;
 }
@@ -101,8 +116,10 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
 
   let generation = 0;
   let inFlight = false;
-  /** Writes started per panel; only the newest one of a panel applies its answer there. */
+  /** Writes started per panel, and its openings and closings; only the newest write of a panel sets its lines. */
   const panelWrites: Record<WritePanel, number> = { timings: 0, profiles: 0 };
+  /** Openings and closings per panel: a panel that starts clean owes nothing to a write from before. */
+  const panelEpochs: Record<WritePanel, number> = { timings: 0, profiles: 0 };
   let firstReportSeen = false;
   let started = false;
   let disposed = false;
@@ -186,7 +203,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
   /** How a request ended: not run at all, as the newest one, or overtaken by a newer one. */
   type RequestEnd = 'skipped' | 'current' | 'stale';
 
-  async function execute(operation: Operation, options: RunOptions = {}): Promise<RequestEnd> {
+  async function execute(operation: RunnerOperation, options: RunOptions = {}): Promise<RequestEnd> {
     const { fallback = false, quiet = false, switchesSource = false } = options;
     if (!isAndroidApp || disposed) return 'skipped';
     if (quiet && inFlight) return 'skipped';
@@ -213,7 +230,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     if (!isCurrent()) return 'stale';
     inFlight = false;
     const succeeded = outcome.report !== undefined && outcome.errorText === undefined ? options.succeeded : undefined;
-    commit({ errorText: '', ...outcome, ...succeeded, busy: false, switchingSource: false });
+    const written = outcome.report !== undefined ? writtenShownBy(own) : undefined;
+    commit({ errorText: '', ...outcome, ...succeeded, ...written, busy: false, switchingSource: false });
     settleOwedRefresh(own);
     return 'current';
   }
@@ -244,39 +262,97 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     if (startedBefore) void refreshReport(true);
   }
 
+  /**
+   * Overtaken writes that were taken, with the newest request at the moment of their
+   * answer. Their own snapshot was dropped, and one asked for before that moment may not
+   * hold what they wrote: until a snapshot of a later request comes, the field keeps the
+   * written text rather than showing the old value as stored.
+   */
+  let awaitingSnapshot: { panel: WritePanel; taken: EditMap; after: number }[] = [];
+
+  /** What the snapshot of request `request` clears of the writes that waited for it. */
+  function writtenShownBy(request: number): PanelsPatch | undefined {
+    const shown = awaitingSnapshot.filter((entry) => request > entry.after);
+    if (shown.length === 0) return undefined;
+    awaitingSnapshot = awaitingSnapshot.filter((entry) => request <= entry.after);
+    let view: PanelsView = state;
+    let patch: PanelsPatch = {};
+    for (const { panel, taken } of shown) {
+      const cleared = clearWritten(view, panel, taken);
+      patch = { ...patch, ...cleared };
+      view = { ...view, ...cleared };
+    }
+    return patch;
+  }
+
   async function runWrite(write: PanelWriteRun): Promise<void> {
     if (!isAndroidApp || disposed || state.busy) return;
-    panelWrites[write.panel] += 1;
-    const own = panelWrites[write.panel];
+    const { panel } = write;
+    panelWrites[panel] += 1;
+    const own = panelWrites[panel];
+    const epoch = panelEpochs[panel];
+    // A newer write of the same panel, or the panel opened or closed anew, has the say now.
+    const isNewest = () => !disposed && panelWrites[panel] === own;
     commit(write.started);
-    const sent = { answered: false };
-    const end = await execute(async (service, period) => {
-      const answer = await write.send(service, period);
-      sent.answered = true;
-      // A newer write of the same panel, or the panel opened or closed anew, has the say now.
-      if (!disposed && panelWrites[write.panel] === own) commit(write.answered(state, answer, t));
+    // What became of the call, for after the request ends.
+    const call: { wentThrough: boolean; failure: { reason: unknown } | null } = { wentThrough: false, failure: null };
+    const end = await execute(async (service, period, isCurrent) => {
+      let answer: CoverageReport;
+      try {
+        answer = await write.send(service, period);
+      } catch (reason) {
+        call.failure = { reason };
+        throw reason;
+      }
+      call.wentThrough = true;
+      const said = write.answered(answer, t);
+      let patch: PanelsPatch = isNewest() ? said.lines : {};
+      // Clearing a key whose text is still the one sent is right in any order of answers;
+      // only the lines follow the newest write.
+      if (said.took && panelEpochs[panel] === epoch) {
+        // As the newest request, its own snapshot is stored right after this.
+        if (isCurrent()) patch = { ...patch, ...clearWritten(state, panel, write.taken) };
+        else awaitingSnapshot.push({ panel, taken: write.taken, after: generation });
+      }
+      commit(patch);
       return answer;
     }, { fallback: true });
+    if (end !== 'stale') return;
     // The write's own snapshot was dropped with it: the stored values show only after a refresh.
-    if (end === 'stale' && sent.answered) oweRefresh();
+    if (call.wentThrough) oweRefresh();
+    // Its failure was dropped with it too, and nothing else would say it: the operator's
+    // newest write fails as it would have without the newer request, alert and fallback
+    // refresh included.
+    else if (call.failure !== null && isNewest()) {
+      const { reason } = call.failure;
+      const failsAgain = (): Promise<CoverageReport> => {
+        throw reason;
+      };
+      void execute(failsAgain, { fallback: true });
+    }
   }
 
   function panel(action: PanelAction): void {
     if (disposed) return;
-    for (const restarted of panelsRestartedBy(action)) panelWrites[restarted] += 1;
+    for (const restarted of panelsRestartedBy(action)) {
+      panelWrites[restarted] += 1;
+      panelEpochs[restarted] += 1;
+      // What is typed from now on was never sent by those writes.
+      awaitingSnapshot = awaitingSnapshot.filter((entry) => entry.panel !== restarted);
+    }
     commit(reducePanels(state, action));
   }
 
   /** What the request's end changes on the screen. */
   async function outcomeOf(
-    operation: Operation,
+    operation: RunnerOperation,
     fallback: boolean,
     period: PeriodArgs,
     isCurrent: () => boolean,
   ): Promise<StatePatch> {
     let result: unknown;
     try {
-      result = await operation(limited.service, period);
+      result = await operation(limited.service, period, isCurrent);
     } catch (failure) {
       return isCurrent() ? afterFailure(failure, fallback, period, isCurrent) : {};
     }

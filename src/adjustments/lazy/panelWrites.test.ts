@@ -3,8 +3,8 @@ import { defaultTranslator as t } from '../../app/translator';
 import { makeReport } from '../../test/driverTestKit';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
 import { profile, row } from '../../test/adjustmentsTestKit';
-import type { EditMap } from '../editsState';
-import { panelsRestartedBy, reducePanels } from '../panelSteps';
+import { withoutWritten, type EditMap } from '../editsState';
+import { clearWritten, panelsRestartedBy, reducePanels } from '../panelSteps';
 import {
   bindWrite,
   profileReset,
@@ -13,9 +13,9 @@ import {
   profileSaveAnswered,
   surveyApply,
   surveyApplyAnswered,
+  surveyDiscardAnswered,
   timingsSave,
   timingsSaveAnswered,
-  withoutWritten,
 } from './panelWrites';
 
 const edits = (...entries: [string, string][]): EditMap => new Map(entries);
@@ -73,25 +73,29 @@ describe('what an answer changes', () => {
   const state = stateWith({ timingEdits: edits(['a', '5'], ['b', '8']), profileEdits: edits(['a', '5'], ['b', '8']) });
 
   it.each([
-    ['refused', { calibragemRecusas: ['a abaixo de 10'] }, { timingRefusals: ['a abaixo de 10'], timingSavedText: '' }],
-    ['taken whole', {}, { timingRefusals: [], timingSavedText: 'Tempos salvos no aparelho.', timingEdits: edits(['b', '8']) }],
-    ['taken whole, with an empty list', { calibragemRecusas: [] }, { timingSavedText: 'Tempos salvos no aparelho.' }],
-  ])('a timings save %s', (_name, fields, patch) => {
-    expect(timingsSaveAnswered(state, taken, makeReport(fields), t)).toMatchObject(patch);
-  });
-
-  it('a refused timings save changes no typed value', () => {
-    expect(timingsSaveAnswered(state, taken, makeReport({ calibragemRecusas: ['não'] }), t)).not.toHaveProperty('timingEdits');
+    ['refused', { calibragemRecusas: ['a abaixo de 10'] }, { timingRefusals: ['a abaixo de 10'], timingSavedText: '' }, false],
+    ['taken whole', {}, { timingRefusals: [], timingSavedText: 'Tempos salvos no aparelho.' }, true],
+    ['taken whole, with an empty list', { calibragemRecusas: [] }, { timingRefusals: [], timingSavedText: 'Tempos salvos no aparelho.' }, true],
+  ])('a timings save %s', (_name, fields, lines, took) => {
+    expect(timingsSaveAnswered(makeReport(fields), t)).toEqual({ lines, took });
   });
 
   it.each([
-    ['a profile save taken whole', profileSaveAnswered(state, taken, makeReport(), t), { profileMessage: 'Leitura salva no aparelho.', profileEdits: edits(['b', '8']) }],
-    ['a profile save refused', profileSaveAnswered(state, taken, makeReport({ perfisRecusas: ['r'] }), t), { profileRefusals: ['r'], profileMessage: '' }],
-    ['a reset that took effect', profileResetAnswered(state, { fonte: 'ble', nome: 'Bluetooth', taken }, makeReport({ limpezaFonte: 'ble', perfilChavesApagadas: 2 }), t), { profileMessage: 'A leitura Bluetooth voltou ao padrão da casa. Ajustes apagados: 2.', profileEdits: edits(['b', '8']) }],
-    ['a reset of another source', profileResetAnswered(state, { fonte: 'ble', nome: 'Bluetooth', taken }, makeReport({ limpezaFonte: 'wifi' }), t), { profileMessage: 'Nada foi apagado.' }],
-    ['an applied measurement', surveyApplyAnswered(state, { nome: 'Bluetooth', taken }, makeReport(), t), { profileMessage: 'Os números da medição de teste foram gravados em Bluetooth.', profileEdits: edits(['b', '8']) }],
-  ])('%s', (_name, patch, expected) => {
-    expect(patch).toMatchObject(expected);
+    ['a profile save taken whole', profileSaveAnswered(makeReport(), t), { profileRefusals: [], profileMessage: 'Leitura salva no aparelho.' }, true],
+    ['a profile save refused', profileSaveAnswered(makeReport({ perfisRecusas: ['r'] }), t), { profileRefusals: ['r'], profileMessage: '' }, false],
+    ['a reset that took effect', profileResetAnswered({ fonte: 'ble', nome: 'Bluetooth' }, makeReport({ limpezaFonte: 'ble', perfilChavesApagadas: 2 }), t), { profileMessage: 'A leitura Bluetooth voltou ao padrão da casa. Ajustes apagados: 2.' }, true],
+    ['a reset of another source', profileResetAnswered({ fonte: 'ble', nome: 'Bluetooth' }, makeReport({ limpezaFonte: 'wifi' }), t), { profileMessage: 'Nada foi apagado.' }, false],
+    ['a reset of the source "" answered without a source', profileResetAnswered({ fonte: '', nome: 'Porta' }, makeReport(), t), { profileMessage: 'Nada foi apagado.' }, false],
+    ['an applied measurement', surveyApplyAnswered({ nome: 'Bluetooth' }, makeReport(), t), { profileRefusals: [], profileMessage: 'Os números da medição de teste foram gravados em Bluetooth.' }, true],
+    ['a refused measurement', surveyApplyAnswered({ nome: 'Bluetooth' }, makeReport({ perfisRecusas: ['r'] }), t), { profileRefusals: ['r'], profileMessage: '' }, false],
+    ['a discarded measurement', surveyDiscardAnswered({ nome: 'Bluetooth' }, makeReport({ sondagemChavesApagadas: 2 }), t), { profileMessage: 'Medição de teste descartada em Bluetooth. Ordens apagadas: 2.' }, false],
+  ])('%s', (_name, answer, lines, took) => {
+    expect(answer).toEqual({ lines, took });
+  });
+
+  it('a write that was taken clears from its own panel only what it stood for', () => {
+    expect(clearWritten(state, 'timings', taken)).toEqual({ timingEdits: edits(['b', '8']) });
+    expect(clearWritten(state, 'profiles', taken)).toEqual({ profileEdits: edits(['b', '8']) });
   });
 
   it('each write names its panel, clears its lines at the press and calls its own operation', () => {

@@ -5,8 +5,8 @@ import type { Translator } from '../../app/translator';
 import type { SettingValues } from '../../service/readingService';
 import type { CoverageReport } from '../../service/records';
 import { changedValues, hasEdits } from './editBuffer';
-import type { EditMap } from '../editsState';
-import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun } from '../panelSteps';
+import { EMPTY_EDITS, type EditMap } from '../editsState';
+import { NO_LINES, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelSteps';
 import { changedProfileValues, profileSourceLabel } from './profiles';
 import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';
@@ -14,19 +14,10 @@ import { timingRows } from '../timingsState';
 
 /**
  * The typed texts that a write stood for, by row key, exactly as they were in the map at
- * the press. A success clears a key only while its text is still this one: what the
- * operator typed after the press was not written, and stays pending.
+ * the press. A write that was taken clears a key only while its text is still this one:
+ * what the operator typed after the press was not written, and stays pending.
  */
 export type TakenEdits = EditMap;
-
-/** The map without the keys whose typed text is still the one taken; the same map when none is. */
-export function withoutWritten(edits: EditMap, taken: TakenEdits): EditMap {
-  const written = [...taken].filter(([chave, text]) => edits.get(chave) === text);
-  if (written.length === 0) return edits;
-  const next = new Map(edits);
-  for (const [chave] of written) next.delete(chave);
-  return next;
-}
 
 /** The entries of the map for these keys. */
 function takenFor(edits: EditMap, keys: Iterable<string>): TakenEdits {
@@ -99,52 +90,38 @@ function refusalsOr(lines: readonly string[] | undefined): readonly string[] {
  * A batch is taken whole or not at all: any refusal keeps every typed value for
  * correcting, and only a batch taken whole clears what it wrote.
  */
-export function timingsSaveAnswered(state: PanelsView, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
+export function timingsSaveAnswered(answer: CoverageReport, t: Translator): WriteAnswer {
   const refusals = refusalsOr(answer.calibragemRecusas);
-  if (refusals.length > 0) return { timingRefusals: refusals, timingSavedText: '' };
-  return { timingRefusals: NO_LINES, timingSavedText: t('calibragem.saved'), timingEdits: withoutWritten(state.timingEdits, taken) };
+  if (refusals.length > 0) return { lines: { timingRefusals: refusals, timingSavedText: '' }, took: false };
+  return { lines: { timingRefusals: NO_LINES, timingSavedText: t('calibragem.saved') }, took: true };
 }
 
-export function profileSaveAnswered(state: PanelsView, taken: TakenEdits, answer: CoverageReport, t: Translator): PanelsPatch {
+export function profileSaveAnswered(answer: CoverageReport, t: Translator): WriteAnswer {
   const refusals = refusalsOr(answer.perfisRecusas);
-  if (refusals.length > 0) return { profileRefusals: refusals, profileMessage: '' };
-  return { profileRefusals: NO_LINES, profileMessage: t('perfil.saved'), profileEdits: withoutWritten(state.profileEdits, taken) };
+  if (refusals.length > 0) return { lines: { profileRefusals: refusals, profileMessage: '' }, took: false };
+  return { lines: { profileRefusals: NO_LINES, profileMessage: t('perfil.saved') }, took: true };
 }
 
 /** Only an answer that names the very source asked for erased anything. */
-export function profileResetAnswered(
-  state: PanelsView,
-  write: { fonte: string; nome: string; taken: TakenEdits },
-  answer: CoverageReport,
-  t: Translator,
-): PanelsPatch {
+export function profileResetAnswered(write: { fonte: string; nome: string }, answer: CoverageReport, t: Translator): WriteAnswer {
   // An answer that names no source erased nothing, also for a profile whose source is "".
-  if (answer.limpezaFonte !== write.fonte) return { profileMessage: t('perfil.resetDoFeito') };
+  if (answer.limpezaFonte !== write.fonte) return { lines: { profileMessage: t('perfil.resetDoFeito') }, took: false };
   return {
-    profileEdits: withoutWritten(state.profileEdits, write.taken),
-    profileMessage: t('perfil.resetOk', { nome: write.nome, count: answer.perfilChavesApagadas ?? 0 }),
+    lines: { profileMessage: t('perfil.resetOk', { nome: write.nome, count: answer.perfilChavesApagadas ?? 0 }) },
+    took: true,
   };
 }
 
 /** Refusals keep the typed values, as a save's do. */
-export function surveyApplyAnswered(
-  state: PanelsView,
-  write: { nome: string; taken: TakenEdits },
-  answer: CoverageReport,
-  t: Translator,
-): PanelsPatch {
+export function surveyApplyAnswered(write: { nome: string }, answer: CoverageReport, t: Translator): WriteAnswer {
   const refusals = refusalsOr(answer.perfisRecusas);
-  if (refusals.length > 0) return { profileRefusals: refusals, profileMessage: '' };
-  return {
-    profileRefusals: NO_LINES,
-    profileEdits: withoutWritten(state.profileEdits, write.taken),
-    profileMessage: t('perfil.aplicado', { nome: write.nome }),
-  };
+  if (refusals.length > 0) return { lines: { profileRefusals: refusals, profileMessage: '' }, took: false };
+  return { lines: { profileRefusals: NO_LINES, profileMessage: t('perfil.aplicado', { nome: write.nome }) }, took: true };
 }
 
 /** Earlier refusal lines and the typed values stay. */
-export function surveyDiscardAnswered(write: { nome: string }, answer: CoverageReport, t: Translator): PanelsPatch {
-  return { profileMessage: t('perfil.descartado', { nome: write.nome, count: answer.sondagemChavesApagadas ?? 0 }) };
+export function surveyDiscardAnswered(write: { nome: string }, answer: CoverageReport, t: Translator): WriteAnswer {
+  return { lines: { profileMessage: t('perfil.descartado', { nome: write.nome, count: answer.sondagemChavesApagadas ?? 0 }) }, took: false };
 }
 
 /** The write as the driver runs it: its panel, what its press clears, its call and its answer step. */
@@ -153,38 +130,44 @@ export function bindWrite(write: PanelWrite): PanelWriteRun {
     case 'saveTimings':
       return {
         panel: 'timings',
+        taken: write.taken,
         started: { timingRefusals: NO_LINES, timingSavedText: '' },
         send: (service, period) => service.setCalibragem({ valores: write.valores, ...period }),
-        answered: (state, answer, t) => timingsSaveAnswered(state, write.taken, answer, t),
+        answered: timingsSaveAnswered,
       };
     case 'saveProfile':
       return {
         panel: 'profiles',
+        taken: write.taken,
         started: { profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.setPerfis({ valores: write.valores, ...period }),
-        answered: (state, answer, t) => profileSaveAnswered(state, write.taken, answer, t),
+        answered: profileSaveAnswered,
       };
     case 'resetProfile':
       return {
         panel: 'profiles',
+        taken: write.taken,
         // The confirmation closes at once.
         started: { profileResetSource: null, profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.resetPerfil({ fonte: write.fonte, ...period }),
-        answered: (state, answer, t) => profileResetAnswered(state, write, answer, t),
+        answered: (answer, t) => profileResetAnswered(write, answer, t),
       };
     case 'applySurvey':
       return {
         panel: 'profiles',
+        taken: write.taken,
         started: { profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.aplicarSugestao({ fonte: write.fonte, ...period }),
-        answered: (state, answer, t) => surveyApplyAnswered(state, write, answer, t),
+        answered: (answer, t) => surveyApplyAnswered(write, answer, t),
       };
     case 'discardSurvey':
       return {
         panel: 'profiles',
+        // It stands for nothing typed.
+        taken: EMPTY_EDITS,
         started: { profileMessage: '' },
         send: (service, period) => service.descartarSondagem({ fonte: write.fonte, ...period }),
-        answered: (_state, answer, t) => surveyDiscardAnswered(write, answer, t),
+        answered: (answer, t) => surveyDiscardAnswered(write, answer, t),
       };
   }
 }

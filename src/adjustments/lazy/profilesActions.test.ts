@@ -81,13 +81,19 @@ describe('saveProfile', () => {
     expect([...state().profileEdits]).toEqual([['ble.rssi', '-70']]);
   });
 
-  it('an older save answering "all written" after a newer refused one leaves its refusals and typed value alone', async () => {
+  /** A save of the cable's tab, left waiting while a newer request starts and ends. */
+  async function overtakenCableSave(text: string) {
     chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'usb.espera', '250');
+    writeProfileValue(s.driver, 'usb.espera', text);
     void saveProfile(s.driver);
     const older = s.service.last('setPerfis');
     void s.driver.refreshReport();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
+    return older;
+  }
+
+  it('an older save answering "all written" after a newer refused one leaves its refusals and typed value alone', async () => {
+    const older = await overtakenCableSave('250');
     writeProfileValue(s.driver, 'usb.espera', '9000');
     void saveProfile(s.driver);
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['espera acima do máximo'] }));
@@ -95,6 +101,21 @@ describe('saveProfile', () => {
     await settle();
     expect(state()).toMatchObject({ profileRefusals: ['espera acima do máximo'], profileMessage: '' });
     expect(state().profileEdits.get('usb.espera')).toBe('9000');
+  });
+
+  it('an older save taken after a newer save of another tab clears what it wrote once a later snapshot shows it; the lines stay the newer one\'s', async () => {
+    const older = await overtakenCableSave('12.50');
+    chooseProfileTab(s.driver, 'ble');
+    writeProfileValue(s.driver, 'ble.rssi', '-70');
+    void saveProfile(s.driver);
+    await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
+
+    const stored = profile({ ...USB, linhas: [row({ chave: 'usb.espera', valor: 12.5 }), row({ chave: 'comum.espera', valor: 20 })] });
+    older.answer.resolve(makeReport({ perfis: [BLE, stored] }));
+    await settle();
+    await answer('refresh', makeReport({ perfis: [BLE, stored] }));
+    expect(state()).toMatchObject({ profileRefusals: ['rssi fora da faixa'], profileMessage: '' });
+    expect([...state().profileEdits]).toEqual([['ble.rssi', '-70']]);
   });
 
   it('with refusals: the refusal lines, no message, every typed value kept', async () => {

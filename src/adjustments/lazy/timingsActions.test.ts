@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeReport, serviceError, settle } from '../../test/driverTestKit';
 import type { CoverageReport } from '../../service/records';
 import { makeScreen, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
-import { hasEdits } from './editBuffer';
+import { displayedValue, hasEdits } from './editBuffer';
 import { timingRows } from '../timingsState';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 
@@ -181,6 +181,9 @@ describe('a save overtaken by a newer request', () => {
     older.answer.resolve(makeReport({ calibragem: ROWS }));
     await settle();
     expect(state().timingSavedText).toBe('Tempos salvos no aparelho.');
+    // The fields keep the written texts until a snapshot asked for after the answer shows them stored.
+    s.service.last('refresh').answer.resolve(makeReport({ calibragem: [row({ chave: 'ble.ausencia', valor: 100 }), row({ chave: 'ble.intervalo', valor: 40 })] }));
+    await settle();
     expect([...state().timingEdits]).toEqual([['ble.intervalo', '45']]);
   });
 
@@ -209,6 +212,82 @@ describe('a save overtaken by a newer request', () => {
     s.service.last('refresh').answer.resolve(makeReport({ period: 'SEMANA', calibragem: ROWS }));
     await settle();
     expect(s.service.count('refresh')).toBe(5);
+  });
+
+  /** Types a value and presses save; the call waits for the test's answer. */
+  function pressSave(chave: string, text: string) {
+    writeTiming(s.driver, chave, text);
+    void saveTimings(s.driver);
+    return s.service.last('setCalibragem');
+  }
+
+  const WRITTEN = [row({ chave: 'ble.ausencia', valor: 11111 }), ROWS[1] ?? row()];
+  const field = () => displayedValue(ROWS[0] ?? row(), state().timingEdits.get('ble.ausencia'));
+
+  it('keeps the written text in the field, not the old stored value, until a snapshot asked for after its answer comes', async () => {
+    const older = pressSave('ble.ausencia', '11111');
+    void s.driver.refreshReport();
+    const overtaking = s.service.last('refresh');
+    older.answer.resolve(makeReport({ calibragem: WRITTEN }));
+    await settle();
+    expect(state().timingSavedText).toBe('Tempos salvos no aparelho.');
+    expect(field()).toBe('11111');
+    // The overtaking refresh was asked for before the answer: its snapshot may predate the write.
+    overtaking.answer.resolve(makeReport({ calibragem: ROWS }));
+    await settle();
+    expect(state().report?.calibragem?.[0]?.valor).toBe(90);
+    expect(field()).toBe('11111');
+    s.service.last('refresh').answer.resolve(makeReport({ calibragem: WRITTEN }));
+    await settle();
+    expect(state().timingEdits.size).toBe(0);
+    expect(hasEdits(timingRows(state().report), state().timingEdits)).toBe(false);
+  });
+
+  it('when the refresh owed to it fails, the field still shows the written text beside the saved line', async () => {
+    const older = pressSave('ble.ausencia', '11111');
+    await overtakeAndEnd();
+    older.answer.resolve(makeReport({ calibragem: WRITTEN }));
+    await settle();
+    s.service.last('refresh').answer.reject(serviceError('REPORT_UNAVAILABLE'));
+    await settle();
+    expect(state()).toMatchObject({ timingSavedText: 'Tempos salvos no aparelho.', errorText: 'Não foi possível carregar o relatório local.' });
+    expect(field()).toBe('11111');
+    // The next snapshot that comes shows it stored.
+    void s.driver.refreshReport(true);
+    s.service.last('refresh').answer.resolve(makeReport({ calibragem: WRITTEN }));
+    await settle();
+    expect(state().timingEdits.size).toBe(0);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['while the newer request runs', () => void s.driver.refreshReport()],
+    ['after the newer request ended', overtakeAndEnd],
+  ])('its failure %s shows as it would without the newer request: a refresh, then the alert', async (_name, overtake) => {
+    const older = pressSave('ble.ausencia', '100');
+    await overtake();
+    const refreshes = s.service.count('refresh');
+    older.answer.reject(serviceError('CALIBRATION_WRITE_FAILED'));
+    await settle();
+    expect(state()).toMatchObject({ busy: true, errorText: '' });
+    expect(s.service.count('refresh')).toBe(refreshes + 1);
+    const present = makeReport({ calibragem: ROWS });
+    s.service.last('refresh').answer.resolve(present);
+    await settle();
+    expect(state()).toMatchObject({ report: present, busy: false, errorText: 'Não foi possível salvar os tempos. Nada foi alterado.' });
+    expect(state().timingEdits.get('ble.ausencia')).toBe('100');
+  });
+
+  it('its failure says nothing once a newer save of the panel has the say', async () => {
+    const older = pressSave('ble.ausencia', '100');
+    await overtakeAndEnd();
+    writeTiming(s.driver, 'ble.intervalo', '40');
+    void saveTimings(s.driver);
+    await answerSave(makeReport({ calibragem: ROWS }));
+    const calls = s.service.count();
+    older.answer.reject(serviceError('CALIBRATION_WRITE_FAILED'));
+    await settle();
+    expect(state()).toMatchObject({ busy: false, errorText: '', timingSavedText: 'Tempos salvos no aparelho.' });
+    expect(s.service.count()).toBe(calls);
   });
 
   it('a panel closed and opened again while the save runs keeps its clean state when the answer comes', async () => {
