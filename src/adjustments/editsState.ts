@@ -12,15 +12,3 @@ export function withEdit(edits: EditMap, chave: string, text: string): EditMap {
   next.set(chave, text);
   return next;
 }
-
-/**
- * The map without the keys whose typed text is still the one a write took at its press;
- * the same map when none is. What was typed after the press was not written and stays.
- */
-export function withoutWritten(edits: EditMap, taken: EditMap): EditMap {
-  const written = [...taken].filter(([chave, text]) => edits.get(chave) === text);
-  if (written.length === 0) return edits;
-  const next = new Map(edits);
-  for (const [chave] of written) next.delete(chave);
-  return next;
-}

@@ -6,7 +6,7 @@ import type { Translator } from '../app/translator';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport } from '../service/records';
 import type { BridgeState } from './bridgeState';
-import { EMPTY_EDITS, withEdit, withoutWritten, type EditMap } from './editsState';
+import { EMPTY_EDITS, withEdit } from './editsState';
 import type { ProfilesPanelState } from './profilesState';
 import { shownProfile } from './shownProfile';
 import type { TimingsPanelState } from './timingsState';
@@ -52,23 +52,16 @@ export interface WriteAnswer {
  */
 export interface PanelWriteRun {
   panel: WritePanel;
-  /**
-   * The typed texts the write stands for, by row key, exactly as they were at the press.
-   * A write that was taken clears a key only while its text is still this one.
-   */
-  taken: EditMap;
   /** What the press clears before the request starts. */
   started: PanelsPatch;
   send(service: ReadingServiceApi, period: PeriodArgs): Promise<CoverageReport>;
   /** What the answer changes on the panel; pure. */
   answered(answer: CoverageReport, t: Translator): WriteAnswer;
-}
-
-/** The panel's typed values without what a write that was taken stood for and is still as typed. */
-export function clearWritten(state: PanelsView, panel: WritePanel, taken: EditMap): PanelsPatch {
-  return panel === 'timings'
-    ? { timingEdits: withoutWritten(state.timingEdits, taken) }
-    : { profileEdits: withoutWritten(state.profileEdits, taken) };
+  /**
+   * What a write that was taken clears of the panel's typed values, from the state of the
+   * moment: the keys it stood for whose text is still the one it sent; pure.
+   */
+  cleared: (state: PanelsView) => PanelsPatch;
 }
 
 export const NO_LINES: readonly string[] = Object.freeze([]);

@@ -11,9 +11,7 @@ import { REFRESH_INTERVAL_MS, WAITING_RETRY_MS, WIFI_FOLLOW_UP_COUNT } from './c
 import type { TimerApi, TimerHandle, VisibilitySource } from './environment';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import { nextMonthAnchor } from './monthAnchor';
-import type { EditMap } from '../adjustments/editsState';
 import {
-  clearWritten,
   panelsRestartedBy,
   reducePanels,
   type PanelAction,
@@ -268,7 +266,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
    * hold what they wrote: until a snapshot of a later request comes, the field keeps the
    * written text rather than showing the old value as stored.
    */
-  let awaitingSnapshot: { panel: WritePanel; taken: EditMap; after: number }[] = [];
+  let awaitingSnapshot: { panel: WritePanel; cleared: PanelWriteRun['cleared']; after: number }[] = [];
 
   /** What the snapshot of request `request` clears of the writes that waited for it. */
   function writtenShownBy(request: number): PanelsPatch | undefined {
@@ -277,8 +275,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     awaitingSnapshot = awaitingSnapshot.filter((entry) => request <= entry.after);
     let view: PanelsView = state;
     let patch: PanelsPatch = {};
-    for (const { panel, taken } of shown) {
-      const cleared = clearWritten(view, panel, taken);
+    for (const entry of shown) {
+      const cleared = entry.cleared(view);
       patch = { ...patch, ...cleared };
       view = { ...view, ...cleared };
     }
@@ -311,8 +309,8 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
       // only the lines follow the newest write.
       if (said.took && panelEpochs[panel] === epoch) {
         // As the newest request, its own snapshot is stored right after this.
-        if (isCurrent()) patch = { ...patch, ...clearWritten(state, panel, write.taken) };
-        else awaitingSnapshot.push({ panel, taken: write.taken, after: generation });
+        if (isCurrent()) patch = { ...patch, ...write.cleared(state) };
+        else awaitingSnapshot.push({ panel, cleared: write.cleared, after: generation });
       }
       commit(patch);
       return answer;

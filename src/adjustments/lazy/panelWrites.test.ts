@@ -3,8 +3,8 @@ import { defaultTranslator as t } from '../../app/translator';
 import { makeReport } from '../../test/driverTestKit';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
 import { profile, row } from '../../test/adjustmentsTestKit';
-import { withoutWritten, type EditMap } from '../editsState';
-import { clearWritten, panelsRestartedBy, reducePanels } from '../panelSteps';
+import type { EditMap } from '../editsState';
+import { panelsRestartedBy, reducePanels } from '../panelSteps';
 import {
   bindWrite,
   profileReset,
@@ -16,6 +16,7 @@ import {
   surveyDiscardAnswered,
   timingsSave,
   timingsSaveAnswered,
+  withoutWritten,
 } from './panelWrites';
 
 const edits = (...entries: [string, string][]): EditMap => new Map(entries);
@@ -93,9 +94,16 @@ describe('what an answer changes', () => {
     expect(answer).toEqual({ lines, took });
   });
 
-  it('a write that was taken clears from its own panel only what it stood for', () => {
-    expect(clearWritten(state, 'timings', taken)).toEqual({ timingEdits: edits(['b', '8']) });
-    expect(clearWritten(state, 'profiles', taken)).toEqual({ profileEdits: edits(['b', '8']) });
+  it('a write that was taken clears from its own panel only what it stood for; a discard clears nothing', () => {
+    expect(bindWrite({ kind: 'saveTimings', valores: { a: '5' }, taken }).cleared(state)).toEqual({ timingEdits: edits(['b', '8']) });
+    for (const write of [
+      { kind: 'saveProfile', valores: { a: '5' }, taken },
+      { kind: 'resetProfile', fonte: 'ble', nome: 'B', taken },
+      { kind: 'applySurvey', fonte: 'ble', nome: 'B', taken },
+    ] as const) {
+      expect(bindWrite(write).cleared(state), write.kind).toEqual({ profileEdits: edits(['b', '8']) });
+    }
+    expect(bindWrite({ kind: 'discardSurvey', fonte: 'ble', nome: 'B' }).cleared(state)).toEqual({});
   });
 
   it('each write names its panel, clears its lines at the press and calls its own operation', () => {

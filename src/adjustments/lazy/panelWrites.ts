@@ -5,8 +5,8 @@ import type { Translator } from '../../app/translator';
 import type { SettingValues } from '../../service/readingService';
 import type { CoverageReport } from '../../service/records';
 import { changedValues, hasEdits } from './editBuffer';
-import { EMPTY_EDITS, type EditMap } from '../editsState';
-import { NO_LINES, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelSteps';
+import type { EditMap } from '../editsState';
+import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelSteps';
 import { changedProfileValues, profileSourceLabel } from './profiles';
 import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';
@@ -18,6 +18,15 @@ import { timingRows } from '../timingsState';
  * what the operator typed after the press was not written, and stays pending.
  */
 export type TakenEdits = EditMap;
+
+/** The map without the keys whose typed text is still the one taken; the same map when none is. */
+export function withoutWritten(edits: EditMap, taken: TakenEdits): EditMap {
+  const written = [...taken].filter(([chave, text]) => edits.get(chave) === text);
+  if (written.length === 0) return edits;
+  const next = new Map(edits);
+  for (const [chave] of written) next.delete(chave);
+  return next;
+}
 
 /** The entries of the map for these keys. */
 function takenFor(edits: EditMap, keys: Iterable<string>): TakenEdits {
@@ -124,50 +133,58 @@ export function surveyDiscardAnswered(write: { nome: string }, answer: CoverageR
   return { lines: { profileMessage: t('perfil.descartado', { nome: write.nome, count: answer.sondagemChavesApagadas ?? 0 }) }, took: false };
 }
 
-/** The write as the driver runs it: its panel, what its press clears, its call and its answer step. */
+const clearsTimings =
+  (taken: TakenEdits) =>
+  (state: PanelsView): PanelsPatch => ({ timingEdits: withoutWritten(state.timingEdits, taken) });
+
+const clearsProfiles =
+  (taken: TakenEdits) =>
+  (state: PanelsView): PanelsPatch => ({ profileEdits: withoutWritten(state.profileEdits, taken) });
+
+/** The write as the driver runs it: its panel, what its press clears, its call and its answer steps. */
 export function bindWrite(write: PanelWrite): PanelWriteRun {
   switch (write.kind) {
     case 'saveTimings':
       return {
         panel: 'timings',
-        taken: write.taken,
         started: { timingRefusals: NO_LINES, timingSavedText: '' },
         send: (service, period) => service.setCalibragem({ valores: write.valores, ...period }),
         answered: timingsSaveAnswered,
+        cleared: clearsTimings(write.taken),
       };
     case 'saveProfile':
       return {
         panel: 'profiles',
-        taken: write.taken,
         started: { profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.setPerfis({ valores: write.valores, ...period }),
         answered: profileSaveAnswered,
+        cleared: clearsProfiles(write.taken),
       };
     case 'resetProfile':
       return {
         panel: 'profiles',
-        taken: write.taken,
         // The confirmation closes at once.
         started: { profileResetSource: null, profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.resetPerfil({ fonte: write.fonte, ...period }),
         answered: (answer, t) => profileResetAnswered(write, answer, t),
+        cleared: clearsProfiles(write.taken),
       };
     case 'applySurvey':
       return {
         panel: 'profiles',
-        taken: write.taken,
         started: { profileRefusals: NO_LINES, profileMessage: '' },
         send: (service, period) => service.aplicarSugestao({ fonte: write.fonte, ...period }),
         answered: (answer, t) => surveyApplyAnswered(write, answer, t),
+        cleared: clearsProfiles(write.taken),
       };
     case 'discardSurvey':
       return {
         panel: 'profiles',
-        // It stands for nothing typed.
-        taken: EMPTY_EDITS,
         started: { profileMessage: '' },
         send: (service, period) => service.descartarSondagem({ fonte: write.fonte, ...period }),
         answered: (answer, t) => surveyDiscardAnswered(write, answer, t),
+        // It stands for nothing typed.
+        cleared: () => ({}),
       };
   }
 }
