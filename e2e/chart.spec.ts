@@ -3,8 +3,8 @@
 // against the card, as the browser computes the colours in light and in dark.
 import type { Page } from '@playwright/test';
 import { contrast, over, parseColour, type Rgba } from './colours.ts';
-import { SHOP_AFTERNOON, expect, test, type Native } from './fixtures.ts';
-import { openPeriod, stripes, withRadioMarks, type Level } from './screenHelpers.ts';
+import { SHOP_AFTERNOON, axe, expect, screenshot, test, type Native } from './fixtures.ts';
+import { andAnswered, expectNoSidewaysScroll, lastRefresh, openPeriod, POINTS, shopTime, stripes, WIFI_OVERRIDES, withRadioMarks, type Level } from './screenHelpers.ts';
 
 /** Opens the screen on today with a few radio marks, then `level` if it is not the day. */
 async function openChart(native: Native, level: Level): Promise<Page> {
@@ -179,7 +179,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Tab');
       await expect(stripes(page).nth(1)).toBeFocused();
       const { card, raw, of } = await paints(page, {
-        veil: ['.chart-hit:focus-visible', 'fill'],
+        veil: ['.chart-hit:focus-visible + .chart-stripe', 'fill'],
         bar: ['.chart-bar', 'fill'],
         radio: ['.chart-radio-band', 'fill'],
       });
@@ -191,3 +191,112 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('the week stripes of a month, at a finger\'s width', () => {
+  // March 2025 opens on a Saturday and ends on a Monday: weeks of 1, 7, 7, 7, 7 and 2 days.
+  for (const width of [360, 320]) {
+    test.describe(`at ${width} px wide`, () => {
+      test.use({ viewport: { width, height: 800 } });
+
+      test('every week takes taps 24 px wide or more, in a place of its own, drawn as before', async ({ native }) => {
+        const page = await openChart(native, 'MES');
+        const boxes = await page.locator('rect.chart-hit').evaluateAll((hits) =>
+          hits.map((hit) => {
+            const area = hit.getBoundingClientRect();
+            const drawn = (hit.nextElementSibling as Element).getBoundingClientRect();
+            const middle = { x: drawn.left + drawn.width / 2, y: drawn.top + drawn.height / 2 };
+            return {
+              left: area.left,
+              right: area.right,
+              drawn: drawn.width,
+              // What a tap in the middle of the drawn stripe, and in the middle of its area, lands on.
+              middleHits: document.elementFromPoint(middle.x, middle.y) === hit,
+              areaHits: document.elementFromPoint(area.left + area.width / 2, middle.y) === hit,
+              svg: (hit as SVGRectElement).ownerSVGElement?.getBoundingClientRect().right ?? Number.NaN,
+              svgLeft: (hit as SVGRectElement).ownerSVGElement?.getBoundingClientRect().left ?? Number.NaN,
+            };
+          }),
+        );
+        const scale = await page.locator('svg.chart-drawing').evaluate((svg) => svg.getBoundingClientRect().width / 320);
+        const slot = (280 / 31) * scale;
+        console.log(`${String(width)} px: drawn ${boxes.map((box) => box.drawn.toFixed(1)).join(', ')}; tap areas ${boxes.map((box) => (box.right - box.left).toFixed(1)).join(', ')} px`);
+        expect(boxes.map((box) => Math.round(box.drawn / slot))).toEqual([1, 7, 7, 7, 7, 2]);
+        expect(boxes.filter((box) => box.right - box.left < 24 - 0.01)).toEqual([]);
+        expect(boxes.every((box) => box.middleHits && box.areaHits)).toBe(true);
+        boxes.forEach((box, index) => {
+          expect(box.left).toBeGreaterThanOrEqual(box.svgLeft - 0.01);
+          expect(box.right).toBeLessThanOrEqual(box.svg + 0.01);
+          const next = boxes[index + 1];
+          if (next !== undefined) expect(next.left).toBeGreaterThanOrEqual(box.right - 0.01);
+        });
+
+        // A tap 24 px wide in the month's one-day first week opens that week.
+        const first = await stripes(page).first().boundingBox();
+        if (first === null) throw new Error('the first week is not drawn');
+        await andAnswered(page, native, POINTS.SEMANA, () => page.mouse.click(first.x + 2, first.y + first.height / 2));
+        expect(await lastRefresh(native)).toEqual({ period: 'SEMANA', anchor: shopTime('2025-02-23T00:00:00') });
+      });
+    });
+  }
+});
+
+test.describe('the numbers behind the bars', () => {
+  for (const { width, height } of [
+    { width: 360, height: 800 },
+    { width: 320, height: 640 },
+  ]) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`at ${width} x ${height}, ${scheme}`, () => {
+        test.use({ viewport: { width, height }, colorScheme: scheme });
+
+        test('open under the chart as a table of each day, the days ahead not happened', async ({ native }) => {
+          const page = await openChart(native, 'SEMANA');
+          const toggle = page.locator('details.chart-numbers > summary');
+          await expect(toggle).toHaveText('Ver os números');
+          await expect(page.getByRole('table')).toHaveCount(0);
+          const box = await toggle.boundingBox();
+          expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+          await toggle.scrollIntoViewIfNeeded();
+          await screenshot(page, `chart-numbers-closed-${String(width)}x${String(height)}-${scheme}`, { fullPage: false });
+          await axe(page, `numbers closed, ${String(width)} ${scheme}`);
+
+          // The keyboard opens it, as any disclosure.
+          await toggle.focus();
+          await page.keyboard.press('Enter');
+          const table = page.getByRole('table', { name: 'Números do gráfico de Bluetooth' });
+          await expect(table).toBeVisible();
+          const rows = await table.locator('tbody tr').evaluateAll((all) => all.map((row) => Array.from(row.children, (cell) => cell.textContent)));
+          // The week of Wednesday 12 March, seen at 14:20: Sunday to Wednesday counted, the rest ahead.
+          expect(rows.map(([day]) => day)).toEqual(['09/03 Dom', '10/03 Seg', '11/03 Ter', '12/03 Qua', '13/03 Qui', '14/03 Sex', '15/03 Sáb']);
+          expect(rows.slice(0, 4).every(([, count]) => /^\d+$/.test(count ?? ''))).toBe(true);
+          expect(rows.slice(4).map(([, count]) => count)).toEqual(Array(3).fill('Ainda não aconteceu'));
+          // The same numbers as the bars: the tallest bar's count is the one the image names.
+          const peak = Math.max(...rows.slice(0, 4).map(([, count]) => Number(count)));
+          await expect(page.getByRole('img', { name: `Gráfico de Bluetooth: o intervalo mais alto marcou ${String(peak)}.` })).toHaveCount(1);
+          await expectNoSidewaysScroll(page, 'the open table');
+          await toggle.scrollIntoViewIfNeeded();
+          await screenshot(page, `chart-numbers-open-${String(width)}x${String(height)}-${scheme}`, { fullPage: false });
+          await axe(page, `numbers open, ${String(width)} ${scheme}`);
+        });
+      });
+    }
+  }
+
+  test('a day has its numbers too, hour by hour, and a Wi-Fi week gives the network peak', async ({ native }) => {
+    const page = await openChart(native, 'DIA');
+    await page.locator('details.chart-numbers > summary').click();
+    const table = page.getByRole('table');
+    await expect(table.locator('thead th')).toHaveText(['Hora', 'Passagens']);
+    await expect(table.locator('tbody tr')).toHaveCount(24);
+    // 14:20: the hour of 14 has begun, the hour of 15 has not.
+    await expect(table.locator('tbody tr').nth(14).locator('td')).toHaveText(/^\d+$/);
+    await expect(table.locator('tbody tr').nth(15).locator('td')).toHaveText('Ainda não aconteceu');
+    await expect(page.getByRole('rowheader').first()).toHaveText('00h 00:00–01:00');
+
+    await native.script('refresh', { overrides: { ...WIFI_OVERRIDES } });
+    await openPeriod(page, native, 'SEMANA');
+    await page.locator('details.chart-numbers > summary').click();
+    await expect(page.getByRole('table', { name: 'Números do gráfico de Wi-Fi' }).locator('thead th')).toHaveText(['Dia', 'Pico de aparelhos na rede']);
+    await axe(page, 'Wi-Fi numbers open');
+  });
+});

@@ -59,17 +59,18 @@ function keyUses(): KeyUse[] {
 
 describe('message catalogue', () => {
   // 271: the reset of the count that went through is said beside its button (controls.resetDone).
-  it('holds 271 entries in 25 groups of the expected sizes', () => {
+  // 278: the chart's numbers, in a table under the drawing (chart.numeros.*).
+  it('holds 278 entries in 25 groups of the expected sizes', () => {
     const counts: Record<string, number> = {};
     for (const [key] of entries) {
       const group = key.split('.')[0] ?? '';
       counts[group] = (counts[group] ?? 0) + 1;
     }
-    expect(MESSAGE_CATALOGUE.size).toBe(271);
+    expect(MESSAGE_CATALOGUE.size).toBe(278);
     expect(counts).toEqual({
       app: 2, error: 17, period: 3, duration: 6, dashboard: 3, controls: 2, source: 5,
       indicators: 11, transparency: 6, updates: 4, action: 6, confirm: 9, menu: 4, report: 4,
-      reading: 18, bluetooth: 28, wifi: 9, channel: 17, update: 6, chart: 20, cut: 6,
+      reading: 18, bluetooth: 28, wifi: 9, channel: 17, update: 6, chart: 27, cut: 6,
       weekday: 7, month: 12, calibragem: 29, perfil: 37,
     });
   });

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReportPoint } from '../../service/records';
 import { NO_RADIO, type RadioSummary } from '../chartInputs';
+import { defaultTranslator } from '../../app/translator';
+import { chartNumbers } from './chartNumbers';
 import { CoverageChart, type CoverageChartProps } from './CoverageChart';
 import { layoutChart, type HitTarget } from './geometry';
 import { drawnRect, expectShapes, linesOf, roundedRectsOf } from '../../test/chartPathShapes';
@@ -203,15 +205,36 @@ describe('CoverageChart tap stripes', () => {
     expect(container.querySelector('svg')?.getAttribute('role')).toBe('none');
     for (const stripe of stripes) {
       expect(image.contains(stripe)).toBe(false);
-      expect(stripe.parentElement).toBe(container.querySelector('svg'));
+      // In a layer of their own, over the image and outside it.
+      expect(stripe.parentElement?.parentElement).toBe(container.querySelector('svg'));
       expect(stripe.getAttribute('tabindex')).toBe('0');
-      expect(attrs(stripe, 'y', 'height', 'rx')).toEqual({ y: '12', height: '144', rx: '2' });
+      expect(attrs(stripe, 'y', 'height')).toEqual({ y: '12', height: '144' });
+      // Right after it, the stripe as drawn, which shows its hover and focus and is not read.
+      const drawn = stripe.nextElementSibling;
+      expect(drawn?.getAttribute('class')).toBe('chart-stripe');
+      expect(drawn === null ? null : attrs(drawn, 'x', 'y', 'width', 'height', 'rx', 'aria-hidden')).toEqual({
+        ...attrs(stripe, 'x', 'y', 'width', 'height'),
+        rx: '2',
+        'aria-hidden': 'true',
+      });
     }
     expect(stripes.map((stripe) => Number(stripe.getAttribute('x')))).toEqual([34, 74, 114, 154, 194, 234, 274]);
     // Nothing interactive is hidden in the image.
     expect(image.querySelector('[role="button"], [tabindex]')).toBeNull();
     stripes[6]?.focus();
     expect(document.activeElement).toBe(stripes[6]);
+  });
+
+  it('take taps over 24 units or more where a week of the month is short, drawn as laid out', () => {
+    // Weeks of 1, 7, 7, 7, 7 and 2 days: the short ones are 9 and 18 units wide.
+    const { container } = renderChart({ period: 'MES', points: month([1, 8, 15, 22, 29], 31), recorte: { nivel: 'MES', corte: JUNE_1 + 40 * DAY } });
+    const hits = Array.from(container.querySelectorAll('.chart-hit'), (hit) => Number(hit.getAttribute('width')));
+    const drawn = Array.from(container.querySelectorAll('.chart-stripe'), (stripe) => Number(stripe.getAttribute('width')));
+    const slot = 280 / 31;
+    expect(drawn.map((width) => Math.round(width / slot))).toEqual([1, 7, 7, 7, 7, 2]);
+    // Measured by nothing in this document, the drawing counts as one pixel per unit.
+    expect(hits.filter((width) => width < 24)).toEqual([]);
+    expect(hits.reduce((sum, width) => sum + width, 0)).toBeLessThanOrEqual(320 + 1e-9);
   });
 
   it('are labelled by weekday and date in a week', () => {
@@ -426,5 +449,43 @@ describe('CoverageChart redraws', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Abrir o dia ter 03/06' }));
     expect(later).toHaveBeenCalledTimes(1);
     expect(onAbrir).not.toHaveBeenCalled();
+  });
+});
+
+describe('CoverageChart numbers', () => {
+  const open = (container: Element) => {
+    const details = container.querySelector('details');
+    if (details === null) throw new Error('no disclosure');
+    details.open = true;
+    fireEvent(details, new Event('toggle'));
+    return details;
+  };
+
+  it('offers the numbers behind the bars under a closed "Ver os números", as a table once opened', () => {
+    const { container, rerender } = currentWeek();
+    const summary = container.querySelector('details > summary');
+    expect(summary?.textContent).toBe('Ver os números');
+    // Closed, it holds no rows: a redraw builds no table nobody reads.
+    expect(container.querySelector('table')).toBeNull();
+
+    open(container);
+    const table = screen.getByRole('table', { name: 'Números do gráfico de Bluetooth' });
+    // The rows of the pure table, each a row header and its count or note.
+    const numbers = chartNumbers(WEEK, defaultTranslator);
+    expect(Array.from(table.querySelectorAll('tr'), (row) => Array.from(row.children, (cell) => cell.textContent))).toEqual([
+      [numbers.colunaNome, numbers.colunaValor],
+      ...numbers.linhas.map((linha) => [linha.nome, linha.valor]),
+    ]);
+    expect(screen.getAllByRole('rowheader').map((cell) => cell.textContent)).toEqual(numbers.linhas.map((linha) => linha.nome));
+    expect(Array.from(table.querySelectorAll('td.is-future'), (cell) => cell.textContent)).toEqual(Array(3).fill('Ainda não aconteceu'));
+
+    // A new snapshot of the same period: still open, with its numbers.
+    rerender(<CoverageChart {...WEEK} points={week([5, 15, 22, 9, 0, 0, 0])} onAbrir={vi.fn()} />);
+    expect(screen.getByRole('table').querySelector('tbody td')?.textContent).toBe('5');
+  });
+
+  it('is not offered where no chart is drawn', () => {
+    const { container } = renderChart({ points: week([0, 0, 0]), recorte: { nivel: 'SEMANA', corte: JUNE_1 + 30 * DAY } });
+    expect(container.querySelector('details')).toBeNull();
   });
 });

@@ -4,8 +4,10 @@ import { memo } from '../../ui/memo';
 import { useElementId } from '../../ui/useElementId';
 import { barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
-import type { ChartLayout, HitTarget } from './geometry';
+import { minTapUnits, tapSpans, type ChartLayout, type HitTarget, type PlotArea, type Span } from './geometry';
+import { NumbersDisclosure } from './NumbersTable';
 import { RadioNote } from './RadioNote';
+import { useDrawnWidth } from './useDrawnWidth';
 import '../chart.css';
 
 export interface CoverageChartProps extends ChartInput {
@@ -45,13 +47,12 @@ export const CoverageChart = memo(function CoverageChart(props: CoverageChartPro
           <g role="img" aria-label={view.resumo}>
             <ChartLayers view={view} hatchId={hatchId} />
           </g>
-          {view.faixas.map((stripe) => (
-            <TapStripe key={`${stripe.alvo.nivel}-${stripe.alvo.x}`} stripe={stripe} layout={view.layout} onAbrir={props.onAbrir} />
-          ))}
+          {view.faixas.length > 0 && <TapStripes stripes={view.faixas} layout={view.layout} onAbrir={props.onAbrir} />}
         </svg>
         <ChartCaption view={view} />
       </figure>
       <RadioNote radio={props.radio} comMarca />
+      <NumbersDisclosure points={props.points} source={props.source} period={props.period} recorte={props.recorte} />
     </div>
   );
 });
@@ -115,13 +116,47 @@ function ChartLayers({ view, hatchId }: { view: ChartFigure; hatchId: string }) 
   );
 }
 
-interface TapStripeProps {
-  stripe: ChartStripe;
+interface TapStripesProps {
+  stripes: readonly ChartStripe[];
   layout: ChartLayout;
   onAbrir: (target: HitTarget) => void;
 }
 
-function TapStripe({ stripe, layout, onAbrir }: TapStripeProps) {
+/**
+ * The stripes, each tappable over at least a finger's width: the area that takes the tap
+ * may reach past the stripe (a month's short first or last week), while what shows a hover
+ * or the focus is the stripe as drawn. Only this layer follows the drawing's width.
+ */
+function TapStripes({ stripes, layout, onAbrir }: TapStripesProps) {
+  const { ref, width } = useDrawnWidth<SVGGElement>();
+  const spans = tapSpans(
+    stripes.map((stripe) => stripe.alvo),
+    minTapUnits(width),
+  );
+  return (
+    <g ref={ref}>
+      {stripes.map((stripe, index) => (
+        <TapStripe
+          key={`${stripe.alvo.nivel}-${stripe.alvo.x}`}
+          stripe={stripe}
+          span={spans[index] ?? stripe.alvo}
+          area={layout.areaDoDesenho}
+          onAbrir={onAbrir}
+        />
+      ))}
+    </g>
+  );
+}
+
+interface TapStripeProps {
+  stripe: ChartStripe;
+  /** Where it takes taps. */
+  span: Span;
+  area: PlotArea;
+  onAbrir: (target: HitTarget) => void;
+}
+
+function TapStripe({ stripe, span, area, onAbrir }: TapStripeProps) {
   const { alvo } = stripe;
   const open = () => onAbrir(alvo);
   const onKeyDown = (event: TargetedKeyboardEvent<SVGRectElement>) => {
@@ -131,21 +166,24 @@ function TapStripe({ stripe, layout, onAbrir }: TapStripeProps) {
     open();
   };
   return (
-    <rect
-      class="chart-hit"
-      role="button"
-      // Written as the attribute: on SVG elements the camel-case name would be set verbatim
-      // and not make the stripe focusable.
-      tabindex={0}
-      aria-label={stripe.rotulo}
-      x={alvo.x}
-      y={layout.areaDoDesenho.y}
-      width={alvo.width}
-      height={layout.areaDoDesenho.height}
-      rx={2}
-      onClick={open}
-      onKeyDown={onKeyDown}
-    />
+    <>
+      <rect
+        class="chart-hit"
+        role="button"
+        // Written as the attribute: on SVG elements the camel-case name would be set verbatim
+        // and not make the stripe focusable.
+        tabindex={0}
+        aria-label={stripe.rotulo}
+        x={span.x}
+        y={area.y}
+        width={span.width}
+        height={area.height}
+        onClick={open}
+        onKeyDown={onKeyDown}
+      />
+      {/* Right after its tap area, which the hover and focus styles follow. */}
+      <rect class="chart-stripe" aria-hidden="true" x={alvo.x} y={area.y} width={alvo.width} height={area.height} rx={2} />
+    </>
   );
 }
 

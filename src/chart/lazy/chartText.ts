@@ -19,6 +19,13 @@ export function dayMonth(timeMs: TimeMs): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
 }
 
+/** Local hour and minute, "HH:MM"; "" for a time that is no date. */
+export function clockTime(timeMs: TimeMs): string {
+  const date = new Date(timeMs);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
 /** The {mes} and {ano} of a time: local month name and four-digit local year. */
 export function monthAndYear(timeMs: TimeMs, t: Translator): { mes: string; ano: string } {
   const date = new Date(timeMs);

@@ -11,8 +11,10 @@ import {
   hitTargets,
   labelStep,
   layoutChart,
+  minTapUnits,
   niceScaleMax,
   radioBands,
+  tapSpans,
   weekStartIndexes,
 } from './geometry';
 import { containsReference, isWholePeriodFuture } from '../series';
@@ -490,5 +492,51 @@ describe('columnValue', () => {
 
   it('passes a negative count through', () => {
     expect(columnValue({ ...point, passagens: -4 }, 'BLUETOOTH')).toBe(-4);
+  });
+});
+
+describe('tapSpans', () => {
+  // January 2027 begins on a Friday and ends on a Sunday: weeks of 2, 7, 7, 7, 7 and 1 days.
+  const january = Array.from({ length: 31 }, (_, index) => {
+    const inicio = Date.UTC(2027, 0, index + 1);
+    const weekday = (5 + index) % 7;
+    return { inicio, fim: inicio + DAY, rotulo: `${String(index + 1).padStart(2, '0')} dia`, inicioDaSemana: inicio - weekday * DAY, diaDaSemana: weekday, passagens: 3, picoWifi: 0 };
+  });
+  const stripes = layoutChart(january, 'BLUETOOTH', [], { nivel: 'MES', corte: Date.UTC(2027, 0, 2) }).alvos;
+  const expectSameSpans = (spans: readonly { x: number; width: number }[], drawn: readonly { x: number; width: number }[]) => {
+    expect(spans).toHaveLength(drawn.length);
+    spans.forEach((span, index) => {
+      expect(span.x).toBeCloseTo(drawn[index]?.x ?? NaN, 9);
+      expect(span.width).toBeCloseTo(drawn[index]?.width ?? NaN, 9);
+    });
+  };
+
+  it.each([
+    ['a 360 px phone', 326],
+    ['a 320 px phone', 286],
+  ])('on %s widens the short first and last weeks to 24 px, out over the margins', (_, px) => {
+    const toPx = (units: number) => (units * px) / 320;
+    expect(stripes.map((stripe) => Math.round(stripe.width / (280 / 31)))).toEqual([2, 7, 7, 7, 7, 1]);
+    const spans = tapSpans(stripes, minTapUnits(px));
+    expect(spans.map((span) => toPx(span.width) >= 24 - 1e-9)).toEqual([true, true, true, true, true, true]);
+    // The first week reaches into the scale's margin, the last one to the drawing's edge.
+    expect(spans[0]?.x).toBeLessThan(34);
+    const last = spans.at(-1);
+    expect((last?.x ?? 0) + (last?.width ?? 0)).toBeCloseTo(320, 9);
+    // The full weeks in the middle answer where they are drawn.
+    expectSameSpans(spans.slice(2, 4), stripes.slice(2, 4));
+  });
+
+  it('leaves the seven day stripes of a week as they are', () => {
+    const week = layoutChart(january.slice(2, 9), 'BLUETOOTH', [], { nivel: 'SEMANA', corte: 0 }).alvos;
+    expectSameSpans(tapSpans(week, minTapUnits(286)), week);
+  });
+
+  it('takes the drawing as one pixel per unit until its width is known', () => {
+    expect([minTapUnits(null), minTapUnits(0), minTapUnits(NaN), minTapUnits(640)]).toEqual([24, 24, 24, 12]);
+  });
+
+  it('has nothing to widen without stripes', () => {
+    expect(tapSpans([], 24)).toEqual([]);
   });
 });

@@ -380,3 +380,68 @@ export function layoutChart(
     faixaFutura: futureBand(points, cut, slotWidth),
   };
 }
+
+// ---------------------------------------------------------------------------
+// Where a stripe can be tapped
+
+/** The narrowest a finger can hit reliably, in CSS pixels. */
+export const MIN_TAP_PX = 24;
+
+/** A stretch of the drawing's width, in drawing units. */
+export interface Span {
+  x: number;
+  width: number;
+}
+
+/**
+ * The tap width in drawing units for a drawing shown `drawnWidthPx` CSS pixels wide. Until
+ * the width is known the drawing is taken as one pixel per unit, its size on a 360 px phone.
+ */
+export function minTapUnits(drawnWidthPx: number | null): number {
+  if (drawnWidthPx === null || !(drawnWidthPx > 0) || !Number.isFinite(drawnWidthPx)) return MIN_TAP_PX;
+  return (MIN_TAP_PX * CHART_WIDTH) / drawnWidthPx;
+}
+
+/** The closest non-decreasing sequence to `values` in least squares: adjacent violators pooled. */
+function nondecreasing(values: readonly number[]): number[] {
+  const blocks: { mean: number; size: number }[] = [];
+  for (const value of values) {
+    let block = { mean: value, size: 1 };
+    for (let last = blocks.at(-1); last !== undefined && last.mean > block.mean; last = blocks.at(-1)) {
+      blocks.pop();
+      const size = last.size + block.size;
+      block = { mean: (last.mean * last.size + block.mean * block.size) / size, size };
+    }
+    blocks.push(block);
+  }
+  return blocks.flatMap((block) => Array.from({ length: block.size }, () => block.mean));
+}
+
+/**
+ * Where each stripe takes taps: the stripes themselves, except that one narrower than
+ * `least` units is widened to it, its edges and its neighbours' moving as little as they
+ * can (in least squares), over the margins beside the plot where they reach one. The
+ * spans stay in the stripes' order, touch without overlapping and lie within the drawing,
+ * so every stripe keeps a place of its own. When the drawing cannot give every stripe
+ * that much, each gets an equal share of it. What is drawn does not change: only the
+ * areas that answer a tap.
+ */
+export function tapSpans(stripes: readonly Span[], least: number): Span[] {
+  const first = stripes[0];
+  const last = stripes.at(-1);
+  if (first === undefined || last === undefined) return [];
+  const count = stripes.length;
+  const width = Math.min(Math.max(least, 0), CHART_WIDTH / count);
+  // The stripes lie side by side, so their edges are the left edges and the last right
+  // edge. With the k-th edge less k widths, "every span at least that wide" reads as
+  // "these values never fall", which the least-squares fit keeps as close as it can.
+  const edges = [...stripes.map((stripe) => stripe.x), last.x + last.width];
+  const room = CHART_WIDTH - count * width;
+  const fitted = nondecreasing(edges.map((edge, index) => edge - index * width));
+  const placed = fitted.map((value, index) => Math.min(Math.max(value, 0), room) + index * width);
+  return stripes.map((_, index) => {
+    const left = placed[index] ?? 0;
+    const right = placed[index + 1] ?? left;
+    return { x: left, width: right - left };
+  });
+}

@@ -23,6 +23,15 @@ export const CHART_MESSAGES = {
   'chart.futuro': 'A parte sombreada ainda não aconteceu.',
   'chart.periodoFuturo': 'Este período inteiro ainda não aconteceu, por isso nenhuma coluna tem altura.',
 
+  // The numbers behind the bars, in a table opened under the chart.
+  'chart.numeros.ver': 'Ver os números',
+  'chart.numeros.titulo': 'Números do gráfico de {fonte}',
+  'chart.numeros.hora': 'Hora',
+  'chart.numeros.dia': 'Dia',
+  'chart.numeros.passagens': 'Passagens',
+  'chart.numeros.picoWifi': 'Pico de aparelhos na rede',
+  'chart.numeros.futuro': 'Ainda não aconteceu',
+
   // Periods without samples.
   'report.noBluetoothSamples': 'Ainda não há amostra do Bluetooth neste período.',
   'report.noWifiSamples': 'Sem amostra da rede local neste período. Para contar agora, toque em Usar Bluetooth.',
