@@ -269,7 +269,7 @@ test.describe('the numbers behind the bars', () => {
           // The week of Wednesday 12 March, seen at 14:20: Sunday to Wednesday counted, the rest ahead.
           expect(rows.map(([day]) => day)).toEqual(['09/03 Dom', '10/03 Seg', '11/03 Ter', '12/03 Qua', '13/03 Qui', '14/03 Sex', '15/03 Sáb']);
           expect(rows.slice(0, 4).every(([, count]) => /^\d+$/.test(count ?? ''))).toBe(true);
-          expect(rows.slice(4).map(([, count]) => count)).toEqual(Array(3).fill('Ainda não aconteceu'));
+          expect(rows.slice(4).map(([, count]) => count)).toEqual(Array(3).fill('Ainda não'));
           // The same numbers as the bars: the tallest bar's count is the one the image names.
           const peak = Math.max(...rows.slice(0, 4).map(([, count]) => Number(count)));
           await expect(page.getByRole('img', { name: `Gráfico de Bluetooth: o intervalo mais alto marcou ${String(peak)}.` })).toHaveCount(1);
@@ -290,7 +290,7 @@ test.describe('the numbers behind the bars', () => {
     await expect(table.locator('tbody tr')).toHaveCount(24);
     // 14:20: the hour of 14 has begun, the hour of 15 has not.
     await expect(table.locator('tbody tr').nth(14).locator('td')).toHaveText(/^\d+$/);
-    await expect(table.locator('tbody tr').nth(15).locator('td')).toHaveText('Ainda não aconteceu');
+    await expect(table.locator('tbody tr').nth(15).locator('td')).toHaveText('Ainda não');
     await expect(page.getByRole('rowheader').first()).toHaveText('00h 00:00–01:00');
 
     await native.script('refresh', { overrides: { ...WIFI_OVERRIDES } });

@@ -477,7 +477,7 @@ describe('CoverageChart numbers', () => {
       ...numbers.linhas.map((linha) => [linha.nome, linha.valor]),
     ]);
     expect(screen.getAllByRole('rowheader').map((cell) => cell.textContent)).toEqual(numbers.linhas.map((linha) => linha.nome));
-    expect(Array.from(table.querySelectorAll('td.is-future'), (cell) => cell.textContent)).toEqual(Array(3).fill('Ainda não aconteceu'));
+    expect(Array.from(table.querySelectorAll('td.is-future'), (cell) => cell.textContent)).toEqual(Array(3).fill('Ainda não'));
 
     // A new snapshot of the same period: still open, with its numbers.
     rerender(<CoverageChart {...WEEK} points={week([5, 15, 22, 9, 0, 0, 0])} onAbrir={vi.fn()} />);

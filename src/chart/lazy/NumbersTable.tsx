@@ -16,11 +16,7 @@ export function NumbersDisclosure(props: ChartNumbersInput) {
   return (
     <details class="chart-numbers" onToggle={onToggle}>
       <summary class="chart-numbers-toggle">{t('chart.numeros.ver')}</summary>
-      {open && (
-        <div class="chart-numbers-scroll">
-          <NumbersTable {...props} />
-        </div>
-      )}
+      {open && <NumbersTable {...props} />}
     </details>
   );
 }

@@ -24,15 +24,15 @@ describe('chartNumbers', () => {
       ['03/06 dia', '22'],
       // The day that holds the reference time has happened, in part: its count so far.
       ['04/06 dia', '9'],
-      ['05/06 dia', 'Ainda não aconteceu'],
-      ['06/06 dia', 'Ainda não aconteceu'],
-      ['07/06 dia', 'Ainda não aconteceu'],
+      ['05/06 dia', 'Ainda não'],
+      ['06/06 dia', 'Ainda não'],
+      ['07/06 dia', 'Ainda não'],
     ]);
     expect(numbers.linhas.map((linha) => linha.aconteceu)).toEqual([true, true, true, true, false, false, false]);
   });
 
   it.each<[string, Partial<ChartNumbersInput>, string[], string[]]>([
-    ['a day, by hour', { points: hourlyDay({ 8: 3, 9: 7 }).slice(8, 11), period: 'DIA', recorte: { nivel: 'DIA', corte: JUNE_1 + 9 * HOUR + 1 } }, ['Hora', 'Passagens'], ['08 h', '3', '09 h', '7', '10 h', 'Ainda não aconteceu']],
+    ['a day, by hour', { points: hourlyDay({ 8: 3, 9: 7 }).slice(8, 11), period: 'DIA', recorte: { nivel: 'DIA', corte: JUNE_1 + 9 * HOUR + 1 } }, ['Hora', 'Passagens'], ['08 h', '3', '09 h', '7', '10 h', 'Ainda não']],
     [
       'a Wi-Fi week: the network peak',
       { source: 'WIFI', points: week([4, 15, 22]).map((point, index) => ({ ...point, picoWifi: index * 2 })) },
@@ -40,7 +40,7 @@ describe('chartNumbers', () => {
       ['01/06 dia', '0', '02/06 dia', '2', '03/06 dia', '4'],
     ],
     ['a past week: every day counted', { points: week([0, 1, 2]), recorte: { nivel: 'SEMANA', corte: JUNE_1 + 30 * DAY } }, ['Dia', 'Passagens'], ['01/06 dia', '0', '02/06 dia', '1', '03/06 dia', '2']],
-    ['a week wholly ahead', { points: week([0]), recorte: { nivel: 'SEMANA', corte: JUNE_1 } }, ['Dia', 'Passagens'], ['01/06 dia', 'Ainda não aconteceu']],
+    ['a week wholly ahead', { points: week([0]), recorte: { nivel: 'SEMANA', corte: JUNE_1 } }, ['Dia', 'Passagens'], ['01/06 dia', 'Ainda não']],
     ['no cut: nothing said to lie ahead', { points: week([5]), recorte: null }, ['Dia', 'Passagens'], ['01/06 dia', '5']],
   ])('%s', (_, change, headings, cells) => {
     const input = { ...WEEK, ...change };

@@ -30,7 +30,7 @@ export const CHART_MESSAGES = {
   'chart.numeros.dia': 'Dia',
   'chart.numeros.passagens': 'Passagens',
   'chart.numeros.picoWifi': 'Pico de aparelhos na rede',
-  'chart.numeros.futuro': 'Ainda não aconteceu',
+  'chart.numeros.futuro': 'Ainda não',
 
   // Periods without samples.
   'report.noBluetoothSamples': 'Ainda não há amostra do Bluetooth neste período.',
