@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { contrast } from './colours.ts';
 import { SHOP_AFTERNOON, axe, expect, screenshot, test, untilBusy, untilIdle, untilReportShown, type Native } from './fixtures.ts';
-import { numberField, openPanel, openScreen, panelRegion } from './panelHelpers.ts';
+import { numberField, openPanel, openScreen, PANEL_SNAPSHOT, panelRegion, profileTab } from './panelHelpers.ts';
 import { LOADING, REFRESH_INTERVAL_MS, REPORT_UNAVAILABLE, WIFI_OVERRIDES, expectNoSidewaysScroll, openMenu } from './screenHelpers.ts';
 
 const RESET_FAILED = 'Zerar contagem não deu certo: nada foi apagado. Tente de novo.';
@@ -302,6 +302,84 @@ for (const scheme of ['light', 'dark'] as const) {
       await axe(page, `source switch running, ${scheme}`);
       await native.release('switch');
       await untilIdle(page);
+    });
+  });
+}
+
+/** What makes a line look as it does: its box, its edges and its ground. */
+const LOOK = ['background-color', 'border-top-width', 'border-top-color', 'border-left-width', 'border-left-color', 'border-radius', 'padding-left', 'color'];
+const lookOf = (locator: Locator) =>
+  locator.evaluate((el, names) => {
+    const computed = getComputedStyle(el);
+    return names.map((name) => `${name}: ${computed.getPropertyValue(name)}`);
+  }, LOOK);
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`the looks of an outcome, ${scheme}`, () => {
+    test.use({ colorScheme: scheme, viewport: { width: 360, height: 800 } });
+
+    test(`every step that went through is said in one look, and every refusal in another (${scheme})`, async ({ native }) => {
+      const page = await openScreen(native);
+      // Every write answers with the panels' rows, as the phone does.
+      const answer = { overrides: PANEL_SNAPSHOT };
+      const status = (where: Locator, text: string) => where.getByRole('status').filter({ hasText: text });
+      const timings = panelRegion(page, 'timings');
+      const profiles = panelRegion(page, 'profiles');
+
+      await native.script('resetCount', answer);
+      await resetButton(page).click();
+      await resetConfirmation(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(resetDone(page)).toBeVisible();
+      // Said until the next request the operator waits for: its look is taken now.
+      const successes = [await lookOf(resetDone(page))];
+
+      await openPanel(page, 'timings');
+      await native.script('setCalibragem', answer, { overrides: { ...PANEL_SNAPSHOT, calibragemRecusas: ['Silêncio que fecha a visita: fora da faixa.'] } });
+      await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('100');
+      await page.locator('#calibragem-save').click();
+      await expect(status(timings, 'Tempos salvos no aparelho.')).toBeVisible();
+      successes.push(await lookOf(status(timings, 'Tempos salvos no aparelho.')));
+
+      await openPanel(page, 'profiles');
+      await native.script('setPerfis', answer, { overrides: { ...PANEL_SNAPSHOT, perfisRecusas: ['Sinal mínimo: fora da faixa.'] } });
+      await numberField(page, 'profiles', 'Sinal mínimo').fill('-70');
+      await page.locator('#perfil-save').click();
+      await expect(status(profiles, 'Leitura salva no aparelho.')).toBeVisible();
+      successes.push(await lookOf(status(profiles, 'Leitura salva no aparelho.')));
+
+      await native.script('resetPerfil', { overrides: { ...PANEL_SNAPSHOT, limpezaFonte: 'ble', perfilChavesApagadas: 1 } });
+      await profiles.getByRole('button', { name: 'Voltar esta leitura ao padrão', exact: true }).click();
+      await profiles.locator('section.confirm').getByRole('button', { name: 'Confirmar' }).click();
+      const resetOk = status(profiles, 'A leitura Bluetooth voltou ao padrão da casa. Ajustes apagados: 1.');
+      await expect(resetOk).toBeVisible();
+      successes.push(await lookOf(resetOk));
+      await axe(page, `outcomes that went through, ${scheme}`);
+      await resetOk.scrollIntoViewIfNeeded();
+      await screenshot(page, `outcome-done-360x800-${scheme}`, { fullPage: false });
+
+      // The refusals: a batch of each panel, and the cable's bridge test that failed.
+      const refused: string[][] = [];
+      await numberField(page, 'timings', 'Silêncio que fecha a visita').fill('5000');
+      await page.locator('#calibragem-save').click();
+      await expect(timings.getByRole('alert')).toBeVisible();
+      refused.push(await lookOf(timings.getByRole('alert')));
+      await numberField(page, 'profiles', 'Sinal mínimo').fill('-200');
+      await page.locator('#perfil-save').click();
+      await expect(profiles.getByRole('alert')).toBeVisible();
+      refused.push(await lookOf(profiles.getByRole('alert')));
+      await axe(page, `refusals, ${scheme}`);
+      await screenshot(page, `outcome-refused-360x800-${scheme}`, { fullPage: false });
+      await native.script('testarPonteUsb', { error: { code: 'USB_BRIDGE_FAILED' } });
+      await profileTab(page, 'Cabo USB-C').click();
+      await page.locator('#perfil-ponte-testar').click();
+      const bridgeFailed = profiles.locator('.bridge-card').getByRole('alert');
+      await expect(bridgeFailed).toBeVisible();
+      refused.push(await lookOf(bridgeFailed));
+
+      // One look each, and the two tell apart.
+      expect(new Set(successes.map((look) => look.join('; '))).size, successes.map((look) => look.join('; ')).join('\n')).toBe(1);
+      expect(new Set(refused.map((look) => look.join('; '))).size, refused.map((look) => look.join('; ')).join('\n')).toBe(1);
+      expect(successes[0]).not.toEqual(refused[0]);
     });
   });
 }

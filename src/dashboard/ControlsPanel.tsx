@@ -59,7 +59,7 @@ export const ControlsPanel = memo(function ControlsPanel({
         {t('action.reset')}
       </Button>
       {resetDone && (
-        <p class="reset-done" role="status">
+        <p class="success reset-done" role="status">
           {t('controls.resetDone', { nome: sourceName })}
         </p>
       )}

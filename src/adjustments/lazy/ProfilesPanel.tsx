@@ -102,7 +102,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
           <ProfileBody {...props} profile={shown} confirming={resetSource === shown.fonte} />
           <RefusalBlock id="perfil-refusals" heading={t('perfil.refused')} lines={refusals} />
           {message !== '' && (
-            <p class="notice adjust-result" role="status">
+            <p class="success adjust-result" role="status">
               {message}
             </p>
           )}

@@ -69,7 +69,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey,
       )}
       <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={refusals} />
       {savedText !== '' && (
-        <p class="notice adjust-result" role="status">
+        <p class="success adjust-result" role="status">
           {savedText}
         </p>
       )}
