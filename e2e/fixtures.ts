@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 export { setVisibility } from './visibility.mjs';
-import { addNativeDouble, type AnswerStep, type DoubleControl, type ReadingServiceMethod, type RecordedCall, type ReportRequest } from './nativeDouble.mjs';
+import { addNativeDouble, type AnswerStep, type AppPluginCall, type DoubleControl, type ReadingServiceMethod, type RecordedCall, type ReportRequest } from './nativeDouble.mjs';
 
 export { expect };
 export type { AnswerStep, RecordedCall, ReadingServiceMethod, ReportRequest };
@@ -118,6 +118,8 @@ export interface OpenOptions {
   script?: Partial<Record<ReadingServiceMethod, AnswerStep[]>>;
   /** Path to open, relative to the served build. Default `/`. */
   path?: string;
+  /** False: the app lacks Capacitor's App plugin (not synced into it). Default true. */
+  appPlugin?: boolean;
 }
 
 /** The phone's native side as the test sees it. Every method works on the test's `page`. */
@@ -145,6 +147,10 @@ export interface Native {
   report(request?: ReportRequest): Promise<Record<string, unknown>>;
   /** What Capacitor's core in the page says the platform is: `android` or `web`. */
   platform(): Promise<string>;
+  /** Android's back button, as the App plugin delivers it; false when nothing listens. */
+  pressBack(options?: { canGoBack?: boolean }): Promise<boolean>;
+  /** The App plugin's calls so far, oldest first. */
+  appCalls(): Promise<AppPluginCall[]>;
 }
 
 interface Fixtures {
@@ -171,11 +177,11 @@ export const test = base.extend<Fixtures>({
   native: async ({ page }, provide) => {
     let opened = false;
     const native: Native = {
-      async open({ mode = 'android', clockAt, script = {}, path = '/' } = {}) {
+      async open({ mode = 'android', clockAt, script = {}, path = '/', appPlugin = true } = {}) {
         // A second double in the same page would answer in place of the first.
         if (opened) throw new Error('native.open was already called in this test: the page has its double');
         opened = true;
-        await addNativeDouble(page.context(), { android: mode === 'android' });
+        await addNativeDouble(page.context(), { android: mode === 'android', appPlugin });
         await page.addInitScript((steps) => {
           const control = (window as unknown as DoubleWindow).readingDouble;
           for (const [method, queue] of Object.entries(steps)) control.script(method, ...queue);
@@ -211,6 +217,8 @@ export const test = base.extend<Fixtures>({
       heldNames: () => page.evaluate(() => (window as unknown as DoubleWindow).readingDouble.heldNames()),
       report: (request = {}) => page.evaluate((r) => (window as unknown as DoubleWindow).readingDouble.report(r), request),
       platform: () => page.evaluate(() => (window as unknown as DoubleWindow).Capacitor.getPlatform()),
+      pressBack: ({ canGoBack = false } = {}) => page.evaluate((back) => (window as unknown as DoubleWindow).readingDouble.pressBack(back), canGoBack),
+      appCalls: () => page.evaluate(() => (window as unknown as DoubleWindow).readingDouble.appCalls()),
     };
     await provide(native);
   },

@@ -57,7 +57,26 @@ export interface DoubleControl {
   release(name: string): boolean;
   heldNames(): string[];
   report(request?: ReportRequest): Record<string, unknown>;
+  /** Android's back button through the App plugin; false when nothing listens for it. */
+  pressBack(canGoBack?: boolean): boolean;
+  /** The App plugin's calls so far, oldest first. */
+  appCalls(): AppPluginCall[];
 }
 
-export declare function nativeDoubleScript(options?: { android?: boolean }): string;
-export declare function addNativeDouble(context: BrowserContext, options?: { android?: boolean }): Promise<void>;
+/** One call to Capacitor's App plugin (a listener added or removed, the app exited). */
+export interface AppPluginCall {
+  method: string;
+  options: Record<string, unknown>;
+}
+
+/** The methods the App plugin declares, as the app has it once the plugin is synced. */
+export declare const APP_PLUGIN_METHODS: readonly { name: string; rtype: 'callback' | 'promise' }[];
+
+export interface DoubleOptions {
+  android?: boolean;
+  /** False: the app was built without Capacitor's App plugin. Default true. */
+  appPlugin?: boolean;
+}
+
+export declare function nativeDoubleScript(options?: DoubleOptions): string;
+export declare function addNativeDouble(context: BrowserContext, options?: DoubleOptions): Promise<void>;

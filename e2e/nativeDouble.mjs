@@ -11,6 +11,12 @@
 // The double answers from a script that the test writes through `window.readingDouble`
 // (test pages only): scripted snapshots, failures with codes, delays, answers held and
 // released in any order; and it records every call with its options.
+//
+// It also plays Capacitor's App plugin, as the app has it once the plugin is synced: a
+// listener is added through `Capacitor.nativeCallback(plugin, 'addListener', { eventName },
+// callback)` and the native side calls that callback with each event. The test presses
+// Android's back button through the same control; the plugin's calls are kept apart from
+// the reading service's, so that counting these never counts those.
 
 import { buildReport } from './reports.mjs';
 
@@ -28,12 +34,21 @@ export const READING_SERVICE_METHODS = [
   'testarPonteUsb',
 ];
 
+/** What the App plugin declares to the core: its listeners and the methods the screen may call. */
+export const APP_PLUGIN_METHODS = [
+  { name: 'addListener', rtype: 'callback' },
+  { name: 'removeListener', rtype: 'promise' },
+  { name: 'removeAllListeners', rtype: 'promise' },
+  { name: 'exitApp', rtype: 'promise' },
+  { name: 'minimizeApp', rtype: 'promise' },
+];
+
 /**
  * Runs in the page before any of its scripts. Must stay self-contained: Playwright
  * ships it as source text.
  *
  * @param {(request: object) => object} makeReport  `buildReport`, shipped alongside
- * @param {{ android: boolean, methods: string[] }} config
+ * @param {{ android: boolean, methods: string[], appPlugin: { name: string, rtype: string }[] | null }} config
  */
 function installNativeDouble(makeReport, config) {
   // Everything crosses the real bridge as JSON, so the double does the same: options
@@ -45,6 +60,8 @@ function installNativeDouble(makeReport, config) {
   const scripts = new Map(); // method -> queue of steps, used first in, first out
   const held = new Map(); // hold name -> function that delivers the held answer
   let sequence = 0;
+  const appCalls = []; // the App plugin's calls, oldest first
+  const appListeners = []; // { callbackId, eventName, callback }
 
   const defaultAnswer = (method, options) =>
     method === 'testarPonteUsb'
@@ -95,11 +112,36 @@ function installNativeDouble(makeReport, config) {
     heldNames: () => [...held.keys()],
     /** A snapshot built the same way as the default answers. */
     report: (request) => makeReport(request),
+    /**
+     * Android's back button, as the App plugin delivers it: every `backButton` listener
+     * gets `{ canGoBack }`. False when none listens: the app then keeps the gesture (it goes
+     * back in the web view's history, if it has any).
+     */
+    pressBack: (canGoBack = false) => {
+      const listening = appListeners.filter((listener) => listener.eventName === 'backButton');
+      for (const listener of listening) listener.callback({ canGoBack });
+      return listening.length > 0;
+    },
+    /** The App plugin's calls so far, oldest first: `{ method, options }`. */
+    appCalls: () => viaJson(appCalls),
   };
   Object.defineProperty(window, 'readingDouble', { value: control });
 
+  // The App plugin's promise methods: a listener removed, the app exited or minimised.
+  const appPromise = (method, options) => {
+    appCalls.push({ method, options: viaJson(options ?? {}) });
+    if (method === 'removeListener') {
+      const index = appListeners.findIndex((listener) => listener.callbackId === options?.callbackId);
+      if (index >= 0) appListeners.splice(index, 1);
+    } else if (method === 'removeAllListeners') {
+      appListeners.length = 0;
+    }
+    return Promise.resolve().then(() => undefined);
+  };
+
   // What the app's bridge answers with a promise. `options` arrives as the bundle passed it.
   const nativePromise = (plugin, method, options) => {
+    if (plugin === 'App') return appPromise(method, options);
     sequence += 1;
     const recorded = viaJson(options ?? {});
     calls.push({ seq: sequence, plugin, method, options: recorded, at: Date.now() });
@@ -121,9 +163,20 @@ function installNativeDouble(makeReport, config) {
   const cap = window.Capacitor ?? {};
   cap.PluginHeaders = [
     { name: 'ReadingService', methods: config.methods.map((name) => ({ name, rtype: 'promise' })) },
+    ...(config.appPlugin ? [{ name: 'App', methods: config.appPlugin }] : []),
   ];
   cap.nativePromise = nativePromise;
-  cap.nativeCallback = (plugin, method) => {
+  let callbackIds = 0;
+  cap.nativeCallback = (plugin, method, options, callback) => {
+    if (plugin === 'App') {
+      callbackIds += 1;
+      const callbackId = `app-${callbackIds}`;
+      appCalls.push({ method, options: viaJson(options ?? {}) });
+      if (method === 'addListener' && typeof callback === 'function') {
+        appListeners.push({ callbackId, eventName: options?.eventName, callback });
+      }
+      return callbackId;
+    }
     calls.push({ seq: (sequence += 1), plugin, method, options: {}, at: Date.now(), callback: true });
     return String(sequence);
   };
@@ -137,9 +190,10 @@ function installNativeDouble(makeReport, config) {
  * Source text of the init script. `android: true` makes the page believe it runs in the
  * app; `android: false` installs only the recording side, as a spy proving that the
  * screen calls nothing outside the app (the core would still route calls here).
+ * `appPlugin: false` plays an app built without Capacitor's App plugin.
  */
-export function nativeDoubleScript({ android = true } = {}) {
-  const config = { android, methods: READING_SERVICE_METHODS };
+export function nativeDoubleScript({ android = true, appPlugin = true } = {}) {
+  const config = { android, methods: READING_SERVICE_METHODS, appPlugin: appPlugin ? APP_PLUGIN_METHODS : null };
   return `(${installNativeDouble.toString()})(${buildReport.toString()}, ${JSON.stringify(config)});`;
 }
 

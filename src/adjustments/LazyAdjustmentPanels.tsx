@@ -89,7 +89,8 @@ function StandIn({ panel, driver, onLoaded }: StandInProps) {
         </p>
       )}
       <div class="adjust-foot">
-        <Button fill="outline" block onClick={() => onClose(driver)}>
+        {/* Named as the panel's own close button, which Android's back gesture presses. */}
+        <Button fill="outline" block onClick={() => onClose(driver)} data-back={panel}>
           {t(close)}
         </Button>
       </div>

@@ -74,6 +74,7 @@ export const ControlsPanel = memo(function ControlsPanel({
           onConfirm={confirm}
           onCancel={cancel}
           disabled={!confirmationEnabled}
+          back="countReset"
         />
       )}
     </Section>

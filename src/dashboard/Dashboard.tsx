@@ -22,6 +22,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
 import { useScreenActions } from './useScreenActions';
 import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReason, sourceLabel, sourceStatusText } from './screenModel';
+import { useBackButton } from './useBackButton';
 import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useMenuControl';
 import './dashboard.css';
@@ -45,6 +46,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   const { report, busy, switchingSource, lastSource } = state;
   const { menuButtonRef, openMenu, closeMenu } = useMenuControl(driver);
   const actions = useScreenActions(driver, openMenu, closeMenu);
+  useBackButton(driver, inApp);
   const missing = missingReport(state);
   const presentation = useMemo(() => headerPresentation(report, missing, switchingSource), [report, missing, switchingSource]);
   const controls = useMemo(

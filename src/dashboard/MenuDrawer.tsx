@@ -26,7 +26,7 @@ export function MenuDrawer({ closeMenu, drawerRef, closeRef, children }: MenuDra
           <h2 id="menu-title" class="menu-title">
             {t('menu.title')}
           </h2>
-          <Button ref={closeRef} fill="outline" extraClass="menu-close" onClick={closeMenu}>
+          <Button ref={closeRef} fill="outline" extraClass="menu-close" onClick={closeMenu} data-back="menu">
             {t('menu.close')}
           </Button>
         </div>

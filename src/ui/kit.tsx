@@ -187,6 +187,8 @@ export interface ConfirmationProps {
   disabled?: boolean;
   /** "danger" (the default) for a step that cannot be undone from the screen. */
   tone?: ConfirmationTone;
+  /** The name Android's back gesture finds the cancel button by: back cancels as it does. */
+  back?: string;
 }
 
 /** A step asked for once more before it is taken: heading, facts, then confirm over cancel. */
@@ -201,6 +203,7 @@ export function Confirmation({
   onCancel,
   disabled = false,
   tone = 'danger',
+  back,
 }: ConfirmationProps) {
   const Heading = level === 3 ? 'h3' : 'h2';
   return (
@@ -213,7 +216,7 @@ export function Confirmation({
         <Button block extraClass="confirm-accept" disabled={disabled} onClick={onConfirm}>
           {confirmLabel}
         </Button>
-        <Button block fill="outline" disabled={disabled} onClick={onCancel}>
+        <Button block fill="outline" disabled={disabled} onClick={onCancel} data-back={back}>
           {cancelLabel}
         </Button>
       </div>

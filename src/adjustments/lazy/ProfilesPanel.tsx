@@ -115,7 +115,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
         <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearProfileEdits(driver)}>
           {t('perfil.undo')}
         </Button>
-        <Button id="perfil-close" fill="outline" block onClick={() => closeProfiles(driver)}>
+        <Button id="perfil-close" fill="outline" block onClick={() => closeProfiles(driver)} data-back="profiles">
           {t('perfil.close')}
         </Button>
       </div>
@@ -187,6 +187,7 @@ function ProfileBody(props: ProfileBodyProps) {
           confirmLabel={t('confirm.accept')}
           cancelLabel={t('confirm.cancel')}
           disabled={!resetConfirmationEnabled}
+          back="profileReset"
           onConfirm={() => {
             // The reset button waits while the reset runs: the profile's own tab holds the place.
             focusFirstOf(pressedTab(resetButton.current));

@@ -80,7 +80,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey,
         <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearTimingEdits(driver)}>
           {t('calibragem.clear')}
         </Button>
-        <Button id="calibragem-close" fill="outline" block onClick={() => closeTimings(driver)}>
+        <Button id="calibragem-close" fill="outline" block onClick={() => closeTimings(driver)} data-back="timings">
           {t('calibragem.close')}
         </Button>
       </div>

@@ -120,6 +120,7 @@ function MenuContent(props: MenuContentProps) {
           onConfirm={accept}
           onCancel={cancel}
           disabled={!controls.wifiConfirmation}
+          back="wifiConfirmation"
         />
       )}
       <div class="menu-entries">
