@@ -89,8 +89,8 @@ test('an alert that comes while the operator is down the page never hides the fo
   await expect(page.getByRole('alert')).toHaveText(REPORT_UNAVAILABLE);
   await expect(week).toBeFocused();
   await expectAlertInSight(page);
-  // Up through the trail above the period switch, and down again to the reset button.
-  for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+  // Up through the trail above the period switch, and down again past the chart's numbers to the reset button.
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
     await page.keyboard.press(key);
     await expectAlertInSight(page);
   }

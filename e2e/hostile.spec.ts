@@ -162,6 +162,12 @@ interface PageCheck {
   catalogueKey: string;
 }
 
+/**
+ * The elements that no text may bring, by selector: the chart's own disclosure of its
+ * numbers is left out, as it comes and goes with the chart whatever the texts say.
+ */
+const NO_TEXT_BRINGS = ['script', 'iframe', 'img', 'object', 'embed', 'details:not(.coverage-chart > .chart-numbers)', 'style', 'link'];
+
 /** Runs in the page: everything that must hold after each answer, as a list of what does not. */
 function pageProblems({ flag, expected, baseline, faultWords, catalogueKey }: PageCheck): string[] {
   const problems: string[] = [];
@@ -171,9 +177,9 @@ function pageProblems({ flag, expected, baseline, faultWords, catalogueKey }: Pa
   const strays = (Reflect.get(window, '__hostile') as { strays: string[] }).strays;
   problems.push(...strays.map((stray) => `a call the run did not make: ${stray}`));
   if (Reflect.get(window, flag) !== undefined) problems.push('a script from a service text ran');
-  for (const [tag, count] of Object.entries(baseline)) {
-    const now = document.getElementsByTagName(tag).length;
-    if (now !== count) problems.push(`${now} <${tag}> elements, ${count} before the answers`);
+  for (const [selector, count] of Object.entries(baseline)) {
+    const now = document.querySelectorAll(selector).length;
+    if (now !== count) problems.push(`${now} elements "${selector}", ${count} before the answers`);
   }
   const elements = [document.documentElement, ...document.documentElement.querySelectorAll('*')];
   for (const element of elements) {
@@ -387,8 +393,9 @@ async function runChunk(page: Page, chunk: HostileChunk): Promise<void> {
   }
   await openPanel(page, 'timings');
   await openPanel(page, 'profiles');
-  const baseline = await page.evaluate(() =>
-    Object.fromEntries(['script', 'iframe', 'img', 'object', 'embed', 'details', 'style', 'link'].map((tag) => [tag, document.getElementsByTagName(tag).length])),
+  const baseline = await page.evaluate(
+    (selectors) => Object.fromEntries(selectors.map((selector) => [selector, document.querySelectorAll(selector).length])),
+    NO_TEXT_BRINGS,
   );
   const words = { faultWords: FAULT_WORDS.source, catalogueKey: catalogueKeyPattern().source };
 
