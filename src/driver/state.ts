@@ -24,8 +24,10 @@ export interface ReportState {
    * held (a period loading, or failed to load), the screen keeps that source's wording.
    */
   lastSource: Source;
-  /** Wi-Fi follow-up refreshes that remain. */
+  /** Wi-Fi follow-up refreshes that remain; 0 whenever the snapshot gives none a reason. */
   wifiFollowUps: number;
+  /** A snapshot has been held once; set by the first and never cleared. */
+  firstReportSeen: boolean;
 }
 
 export interface ScreenState {
@@ -49,6 +51,7 @@ export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
   errorText: '',
   lastSource: 'BLUETOOTH',
   wifiFollowUps: 0,
+  firstReportSeen: false,
   pendingSource: null,
   resetConfirmOpen: false,
   resetDone: false,
