@@ -1,7 +1,8 @@
 // Every change the adjustment panels make to the screen's state outside a write: opening,
 // closing, typing, undoing, choosing a tab and the reset confirmation. Each is a named,
-// pure step from the state to the fields it changes; the driver applies the result and
-// nothing else sets these fields. Pure: no Preact here.
+// pure step from the state to the fields it changes, and the driver applies the result.
+// Besides these, only the panels' writes (their declared steps) and the bridge test's own
+// steps, named beside the driver's other answer steps, set these fields. Pure: no Preact here.
 import type { Translator } from '../app/translator';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport } from '../service/records';

@@ -37,7 +37,7 @@ export function confirmReset(driver: Pick<DashboardDriver, 'runRequest' | 'setRe
   driver.setResetConfirmOpen(false);
   // No fallback refresh: a failed reset leaves the old snapshot under the failure's line.
   // One that went through says so beside the reset button.
-  return driver.runRequest((service, period) => service.resetCount(period), { succeeded: { resetDone: true } });
+  return driver.runRequest((service, period) => service.resetCount(period), { succeeded: { type: 'countReset' } });
 }
 
 /** Turning the Wi-Fi radio on for listening is asked first; going back to Bluetooth never is. */

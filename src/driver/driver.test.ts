@@ -315,7 +315,7 @@ describe('the fallback refresh after a failed write', () => {
 
 describe('what a request leaves said beside it', () => {
   const reset = (s: Setup) =>
-    s.driver.runRequest((service, period) => service.resetCount(period), { succeeded: { resetDone: true } });
+    s.driver.runRequest((service, period) => service.resetCount(period), { succeeded: { type: 'countReset' } });
 
   it.each<[string, (s: Setup) => Promise<void>, boolean]>([
     ['its own snapshot', (s) => answer(s, makeReport()), true],
@@ -331,7 +331,7 @@ describe('what a request leaves said beside it', () => {
       },
       false,
     ],
-  ])('lays its "succeeded" patch over the state only when it ends with %s', async (_end, end, done) => {
+  ])('takes its "succeeded" step only when it ends with %s', async (_end, end, done) => {
     const s = setup();
     await answer(s, makeReport());
     void reset(s);

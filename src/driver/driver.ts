@@ -9,14 +9,14 @@ import type { RawReadingServiceApi } from '../service/readingService';
 import type { PeriodLevel, Source, TimeMs } from '../service/records';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { panelsRestartedBy, reducePanels, type PanelAction, type PanelWriteRun } from '../adjustments/panelSteps';
+import { answerStepPatch, type AnswerStep } from './answerSteps';
 import { WIFI_FOLLOW_UP_COUNT } from './constants';
-import { errorMessage } from './errors';
 import type { TimerApi, VisibilitySource } from './environment';
 import { nextMonthAnchor } from './monthAnchor';
 import { createRefreshCycle } from './refreshCycle';
 import { createRequestRunner, type Operation, type RunOptions } from './requestRunner';
 import type { DashboardState } from './state';
-import { createStore, type StatePatch } from './store';
+import { createStore } from './store';
 import { withTimeLimit } from './timeLimit';
 
 export type { Operation, RunOptions } from './requestRunner';
@@ -93,6 +93,11 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
   });
   let started = false;
 
+  /** An answer's change of the state, as its step says. */
+  function take(step: AnswerStep): void {
+    commit(answerStepPatch(step, environment.t));
+  }
+
   function openCut(level: PeriodLevel, anchor?: TimeMs): void {
     if (isClosed()) return;
     const state = getState();
@@ -134,14 +139,14 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
 
   async function testBridge(): Promise<void> {
     if (!environment.isAndroidApp || isClosed() || getState().bridgeBusy) return;
-    commit({ bridgeBusy: true, bridgeError: '' });
-    let outcome: StatePatch;
+    take({ type: 'bridgeTestStarted' });
+    let end: AnswerStep;
     try {
-      outcome = { bridgeResult: await limited.service.testarPonteUsb({}) };
+      end = { type: 'bridgeTestAnswered', result: await limited.service.testarPonteUsb({}) };
     } catch (failure) {
-      outcome = { bridgeResult: null, bridgeError: errorMessage(failure, environment.t) };
+      end = { type: 'bridgeTestFailed', failure };
     }
-    commit({ ...outcome, bridgeBusy: false });
+    take(end);
   }
 
   function setEnvironment(next: DriverEnvironment): void {

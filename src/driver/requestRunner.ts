@@ -7,6 +7,7 @@ import { isDecodedReport } from '../service/decode';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport } from '../service/records';
 import type { PanelsPatch, PanelsView, PanelWriteRun, WritePanel } from '../adjustments/panelSteps';
+import { answerStepPatch, type SucceededStep } from './answerSteps';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import type { StatePatch, Store } from './store';
 
@@ -28,8 +29,8 @@ export interface RunOptions {
   quiet?: boolean;
   /** The request switches the source; the screen says so while it runs. */
   switchesSource?: boolean;
-  /** Laid over the state when the request ends with its own snapshot, neither failed nor overtaken. */
-  succeeded?: StatePatch;
+  /** Taken when the request ends with its own snapshot, neither failed nor overtaken. */
+  succeeded?: SucceededStep;
 }
 
 export interface RunnerDeps {
@@ -98,7 +99,10 @@ export function createRequestRunner({ store, service, environment }: RunnerDeps)
     // A stale request leaves everything, busy and inFlight too, to the current one.
     if (!isCurrent()) return 'stale';
     inFlight = false;
-    const succeeded = outcome.report !== undefined && outcome.errorText === undefined ? options.succeeded : undefined;
+    const succeeded =
+      options.succeeded !== undefined && outcome.report !== undefined && outcome.errorText === undefined
+        ? answerStepPatch(options.succeeded, environment().t)
+        : undefined;
     const written = outcome.report !== undefined ? writtenShownBy(own) : undefined;
     commit({ errorText: '', ...outcome, ...succeeded, ...written, busy: false, switchingSource: false });
     settleOwedRefresh(own);
