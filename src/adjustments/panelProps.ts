@@ -25,8 +25,11 @@ export interface PanelDriver {
  * rules out again from the busy state.
  */
 export interface PanelControls {
-  /** Setting rows and the test measurement's buttons take input; off while a request runs or outside the app. */
-  rows: boolean;
+  /**
+   * The setting rows and the test measurement's buttons take no input: a request runs, or
+   * the screen is outside the app. Named as the rows and the card take it.
+   */
+  travado: boolean;
   /** A panel's save, given something edited. */
   panelSave: boolean;
   /** A panel's undo of what was typed, given something edited. */
@@ -34,8 +37,6 @@ export interface PanelControls {
   /** The profile reset, given an adjusted row. */
   profileReset: boolean;
   profileResetConfirmation: boolean;
-  /** The test measurement's apply and discard. */
-  survey: boolean;
   bridgeTest: boolean;
 }
 
@@ -89,20 +90,21 @@ export function adjustmentPanelsProps(
     timingRows: timingRows(report),
     tone: report?.tom,
     profiles: profileList(report),
-    waitingKey: waitingLineKey(controls.rows, missing),
+    waitingKey: waitingLineKey(controls.travado, missing),
     controls,
     driver,
   };
 }
 
 /**
- * What a panel without rows says in their place. While a request runs (or outside the app,
- * where the rows take no input either) and while no snapshot is held, rows may yet come: the
- * panel loads, even over a snapshot that carries none. After a failed load nothing is on its
- * way, and it says so. Undefined: the snapshot held carries no rows, and the panel says that.
+ * What a panel without rows says in their place, from the table's own answer for the rows.
+ * While the rows are locked (a request runs, or outside the app) and while no snapshot is
+ * held, rows may yet come: the panel loads, even over a snapshot that carries none. After a
+ * failed load nothing is on its way, and it says so. Undefined: the snapshot held carries no
+ * rows, and the panel says that.
  */
-export function waitingLineKey(rowsEnabled: boolean, missing: MissingSnapshot | undefined): string | undefined {
+export function waitingLineKey(travado: boolean, missing: MissingSnapshot | undefined): string | undefined {
   // The words of the screen's badge after a failed load.
   if (missing === 'failed') return 'reading.loadFailed';
-  return !rowsEnabled || missing !== undefined ? 'source.loading' : undefined;
+  return travado || missing !== undefined ? 'source.loading' : undefined;
 }

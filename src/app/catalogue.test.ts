@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { basename, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { ALL_MESSAGE_GROUPS } from '../test/allMessages';
+import { productFiles, SRC } from '../test/sourceFiles';
 import { composeCatalogue, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
@@ -15,17 +15,8 @@ const PLACEHOLDER_NAMES = new Set([
 
 const entries = [...MESSAGE_CATALOGUE];
 
-const SRC = fileURLToPath(new globalThis.URL('../', import.meta.url).href);
-
-/** The screen's own code: no tests, test kits or declarations, and not the message tables themselves. */
-function codeFiles(dir: string = SRC): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test' ? [] : codeFiles(path);
-    const skipped = /\.(test|bench)\.tsx?$|\.d\.ts$|TestKit\.tsx?$/.test(entry.name) || entry.name === 'messages.ts';
-    return /\.tsx?$/.test(entry.name) && !skipped ? [path] : [];
-  });
-}
+/** The screen's own code, not the message tables themselves. */
+const codeFiles = () => productFiles().filter((file) => basename(file) !== 'messages.ts');
 
 interface KeyUse {
   place: string;

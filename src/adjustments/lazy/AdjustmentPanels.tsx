@@ -14,7 +14,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
   const { controls } = props;
   const both = {
     waitingKey: props.waitingKey,
-    rowsEnabled: controls.rows,
+    travado: controls.travado,
     saveEnabled: controls.panelSave,
     undoEnabled: controls.panelUndo,
     driver: props.driver,
@@ -46,7 +46,6 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
           bridgeError={props.bridgeError}
           resetEnabled={controls.profileReset}
           resetConfirmationEnabled={controls.profileResetConfirmation}
-          surveyEnabled={controls.survey}
           bridgeTestEnabled={controls.bridgeTest}
         />
       )}

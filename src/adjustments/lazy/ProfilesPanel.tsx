@@ -50,14 +50,13 @@ export interface ProfilesPanelProps {
   bridgeBusy: boolean;
   /** Failure text of the last bridge test; "" for none. */
   bridgeError: string;
-  /** The rows take input. */
-  rowsEnabled: boolean;
+  /** The rows and the test measurement take no input. */
+  travado: boolean;
   /** The buttons' flags from the screen's table; save, undo and reset also want what they act on. */
   saveEnabled: boolean;
   undoEnabled: boolean;
   resetEnabled: boolean;
   resetConfirmationEnabled: boolean;
-  surveyEnabled: boolean;
   bridgeTestEnabled: boolean;
   driver: PanelDriver;
 }
@@ -131,7 +130,7 @@ interface ProfileBodyProps extends ProfilesPanelProps {
 }
 
 function ProfileBody(props: ProfileBodyProps) {
-  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, rowsEnabled, resetEnabled, resetConfirmationEnabled, surveyEnabled, bridgeTestEnabled, driver } = props;
+  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, travado, resetEnabled, resetConfirmationEnabled, bridgeTestEnabled, driver } = props;
   const t = useTranslator();
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
@@ -155,13 +154,13 @@ function ProfileBody(props: ProfileBodyProps) {
         </div>
       )}
       {profile.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={!rowsEnabled} onEscrever={onEscrever} />
+        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={onEscrever} />
       ))}
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}
         linhas={profile.linhas}
-        travado={!surveyEnabled}
+        travado={travado}
         onUsar={onUsar}
         onJogarFora={onJogarFora}
       />

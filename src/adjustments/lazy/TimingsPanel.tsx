@@ -26,22 +26,21 @@ export interface TimingsPanelProps {
   refusals: readonly string[];
   /** Confirmation line of the last save; "" for none. */
   savedText: string;
-  /** The rows take input. */
-  rowsEnabled: boolean;
+  /** The rows take no input. */
+  travado: boolean;
   /** Save and undo, from the screen's table; each also wants something edited. */
   saveEnabled: boolean;
   undoEnabled: boolean;
   driver: PanelDriver;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey, edits, refusals, savedText, rowsEnabled, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
   const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
   const edited = hasEdits(rows, edits);
-  const travado = !rowsEnabled;
   // One for the panel's life: the rows compare it from draw to draw.
   const onEscrever = useCallback((chave: string, text: string) => writeTiming(driver, chave, text), [driver]);
 
