@@ -12,7 +12,7 @@ import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { usePart } from '../ui/usePart';
 import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
-import { ControlsPanel } from './ControlsPanel';
+import { CountResetPanel } from './CountResetPanel';
 import { DashboardHeader } from './DashboardHeader';
 import { DetailPanels } from './DetailPanels';
 import { IndicatorGrid } from './IndicatorGrid';
@@ -113,7 +113,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
             </p>
           )}
           <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} lastSource={lastSource} />
-          <ControlsPanel
+          <CountResetPanel
             resetConfirmOpen={state.resetConfirmOpen}
             resetEnabled={controls.reset}
             confirmationEnabled={controls.resetConfirmation}

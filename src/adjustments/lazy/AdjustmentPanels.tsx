@@ -1,4 +1,4 @@
-// The timings and profiles panels, shown between the controls panel and the detail grid.
+// The timings and profiles panels, shown between the reset of the count and the detail grid.
 import { addMessages } from '../../app/catalogue';
 import { memo } from '../../ui/memo';
 import type { AdjustmentPanelsProps } from '../panelProps';

@@ -4,7 +4,7 @@ import { Button, Confirmation, Section } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { focusFirstOf } from '../ui/focus';
 
-export interface ControlsPanelProps {
+export interface CountResetPanelProps {
   resetConfirmOpen: boolean;
   resetEnabled: boolean;
   confirmationEnabled: boolean;
@@ -19,8 +19,8 @@ export interface ControlsPanelProps {
   onCancelReset: () => void;
 }
 
-/** The controls of the report: the reset of the count, confirmed first. */
-export const ControlsPanel = memo(function ControlsPanel({
+/** The reset of the count, confirmed first, in the section of the report's controls. */
+export const CountResetPanel = memo(function CountResetPanel({
   resetConfirmOpen,
   resetEnabled,
   confirmationEnabled,
@@ -30,7 +30,7 @@ export const ControlsPanel = memo(function ControlsPanel({
   onAskReset,
   onConfirmReset,
   onCancelReset,
-}: ControlsPanelProps) {
+}: CountResetPanelProps) {
   const t = useTranslator();
   const resetButton = useRef<HTMLButtonElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
