@@ -13,7 +13,7 @@ export interface CountResetPanelProps {
   /** Name of the source whose count would be reset. */
   sourceName: string;
   /** Id of what says why the reset is off, if anything does. */
-  offReason: string | undefined;
+  offReasonId: string | undefined;
   onAskReset: () => void;
   onConfirmReset: () => void;
   onCancelReset: () => void;
@@ -26,7 +26,7 @@ export const CountResetPanel = memo(function CountResetPanel({
   confirmationEnabled,
   resetDone,
   sourceName,
-  offReason,
+  offReasonId,
   onAskReset,
   onConfirmReset,
   onCancelReset,
@@ -53,7 +53,7 @@ export const CountResetPanel = memo(function CountResetPanel({
         fill="outline"
         extraClass="reset-button"
         disabled={!resetEnabled}
-        aria-describedby={offReason}
+        aria-describedby={offReasonId}
         onClick={onAskReset}
       >
         {t('action.reset')}

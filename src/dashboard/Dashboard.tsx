@@ -21,7 +21,7 @@ import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
 import { useScreenActions } from './useScreenActions';
-import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReason, sourceLabel, sourceStatusText } from './screenModel';
+import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReasonId, sourceLabel, sourceStatusText } from './screenModel';
 import { useBackButton } from './useBackButton';
 import { useDashboardDriver } from './useDashboardDriver';
 import { useMenuControl } from './useMenuControl';
@@ -61,7 +61,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
     () => sourceStatusText(report, inApp, t, status, switchingSource, missing),
     [report, inApp, t, status, switchingSource, missing],
   );
-  const off = offReason(inApp);
+  const off = offReasonId(inApp);
   return (
     <Page
       toolbar={
@@ -69,7 +69,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
           presentation={presentation}
           actionEnabled={controls.headerAction}
           busy={busy}
-          offReason={off}
+          offReasonId={off}
           menuOpen={state.menuOpen}
           menuButtonRef={menuButtonRef}
           onMenu={actions.openMenu}
@@ -119,7 +119,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
             confirmationEnabled={controls.resetConfirmation}
             resetDone={state.resetDone}
             sourceName={sourceLabel(report, t, lastSource)}
-            offReason={off}
+            offReasonId={off}
             onAskReset={actions.askReset}
             onConfirmReset={actions.confirmReset}
             onCancelReset={actions.cancelReset}
@@ -135,7 +135,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
           pendingSource={state.pendingSource}
           switchingSource={switchingSource}
           controls={controls}
-          offReason={off}
+          offReasonId={off}
           entries={actions.menuEntries}
           onSelectSource={actions.selectSource(report)}
           onAcceptSource={actions.acceptSource(state.pendingSource)}

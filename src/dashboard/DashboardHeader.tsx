@@ -11,7 +11,7 @@ export interface DashboardHeaderProps {
   /** A request that the operator waits for runs: a bar under the header shows it. */
   busy: boolean;
   /** Id of what says why the action is off, if anything does. */
-  offReason: string | undefined;
+  offReasonId: string | undefined;
   menuOpen: boolean;
   menuButtonRef: RefObject<HTMLButtonElement | null>;
   onMenu: () => void;
@@ -26,7 +26,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   presentation,
   actionEnabled,
   busy,
-  offReason,
+  offReasonId,
   menuOpen,
   menuButtonRef,
   onMenu,
@@ -55,7 +55,7 @@ export const DashboardHeader = memo(function DashboardHeader({
         fill={presentation.active ? 'outline' : 'solid'}
         extraClass="header-action"
         disabled={!actionEnabled}
-        aria-describedby={offReason}
+        aria-describedby={offReasonId}
         onClick={onAction}
       >
         {t(presentation.actionKey)}

@@ -44,7 +44,7 @@ export function missingReport({ report, busy, errorText }: Pick<DashboardState, 
 export const ANDROID_ONLY_NOTICE_ID = 'android-only-notice';
 
 /** What describes a control that sends: outside the app, the notice that says why it is off. */
-export function offReason(inApp: boolean): string | undefined {
+export function offReasonId(inApp: boolean): string | undefined {
   return inApp ? undefined : ANDROID_ONLY_NOTICE_ID;
 }
 

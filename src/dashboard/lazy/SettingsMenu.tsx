@@ -30,7 +30,7 @@ export interface SettingsMenuProps {
   switchingSource: boolean;
   controls: Pick<ControlStates, 'sourceSelect' | 'wifiConfirmation' | 'timingsEntry' | 'profilesEntry'>;
   /** Id of what says why the select is off, if anything does. */
-  offReason: string | undefined;
+  offReasonId: string | undefined;
   entries: MenuEntryActions;
   /** A choice in the select; says whether it waits for the confirmation or switches now. */
   onSelectSource: (chosen: Source, select: SourceSelectElement) => SelectOutcome;
@@ -64,7 +64,7 @@ interface MenuContentProps extends SettingsMenuProps {
 }
 
 function MenuContent(props: MenuContentProps) {
-  const { source, pendingSource, switchingSource, controls, offReason, entries, closeMenu, closeButton } = props;
+  const { source, pendingSource, switchingSource, controls, offReasonId, entries, closeMenu, closeButton } = props;
   const t = useTranslator();
   const select = useRef<HTMLSelectElement>(null);
 
@@ -96,7 +96,7 @@ function MenuContent(props: MenuContentProps) {
           class="select"
           value={source}
           disabled={!controls.sourceSelect}
-          aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReason}
+          aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReasonId}
           onChange={onSourceChange}
         >
           <option value="BLUETOOTH">{t('source.bluetooth')}</option>
