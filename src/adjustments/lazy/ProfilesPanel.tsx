@@ -9,7 +9,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
-import { RefusalBlock } from './panelParts';
+import { RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import {

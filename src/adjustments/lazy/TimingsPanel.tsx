@@ -7,7 +7,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
-import { RefusalBlock } from './panelParts';
+import { RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
 import { groupSettingRows, type SettingBlock } from './timingBlocks';

@@ -1,4 +1,4 @@
-// Pieces that both adjustment panels draw the same way.
+// The service's refusal lines of a panel's last write, drawn the same way in both panels.
 import { useEffect, useRef } from 'preact/hooks';
 import { scrollIntoSight } from '../useScrollIntoSight';
 
