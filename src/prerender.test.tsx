@@ -1,7 +1,7 @@
 import { act, within } from '@testing-library/preact';
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createScreenDriver } from './dashboard/screenDriver';
+import { createPhoneDriver } from './dashboard/phoneDriver';
 import { defaultTranslator } from './app/translator';
 import { FirstView } from './firstView';
 import { renderFirstView } from './prerender';
@@ -41,7 +41,7 @@ describe('the prerendered first view', () => {
     const main = root.querySelector('main');
     const badge = root.querySelector('.state-badge');
 
-    const driver = createScreenDriver(defaultTranslator);
+    const driver = createPhoneDriver(defaultTranslator);
     driver.start();
     void act(() => render(<FirstView driver={driver} />, root));
 

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { defaultTranslator } from './app/translator';
-import { createScreenDriver } from './dashboard/screenDriver';
+import { createPhoneDriver } from './dashboard/phoneDriver';
 import { FirstView } from './firstView';
 import { addStartUpMessages } from './messages';
 import { setupKit } from './ui/kit';
@@ -17,7 +17,7 @@ export function startApp(doc: Document = document): void {
   setupKit(doc);
   // The first refresh goes out before anything is drawn: the page already shows the
   // prerendered first view, and the answer should not wait for the first render.
-  const driver = createScreenDriver(t);
+  const driver = createPhoneDriver(t);
   driver.start();
   // Over the prerendered first view, which the render takes over element by element.
   render(<FirstView driver={driver} />, root);

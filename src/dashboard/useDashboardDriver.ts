@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../driver/driver';
 import { isAndroidApp } from '../service/readingService';
-import { createScreenDriver } from './screenDriver';
+import { createPhoneDriver } from './phoneDriver';
 import type { DashboardState } from '../driver/state';
 
 export interface DashboardBinding {
@@ -17,7 +17,7 @@ export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
   const t = useTranslator();
   const inApp = isAndroidApp();
   // Created once; making one has no effect of its own, only start() does.
-  const [driver] = useState<DashboardDriver>(() => given ?? createScreenDriver(t));
+  const [driver] = useState<DashboardDriver>(() => given ?? createPhoneDriver(t));
 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
