@@ -33,18 +33,6 @@ export type ReadingState =
   | 'PAUSADO_PELO_OPERADOR'
   | 'BLOQUEADO_ACAO_NECESSARIA';
 
-export type ReadingReason =
-  | 'NENHUM'
-  | 'PERMISSAO_FALTANDO'
-  | 'BLUETOOTH_DESLIGADO'
-  | 'AGUARDANDO_ANDROID'
-  | 'MOTOR_SEM_CONFIRMACAO'
-  | 'MOTOR_SEM_AMOSTRA'
-  | 'RELOGIO_DO_TURNO_PARADO'
-  | 'RADIO_WIFI_DESLIGADO'
-  | 'SEM_CONEXAO_WIFI'
-  | 'ESCUTA_RECUSADA';
-
 /** One bucket of the series: an hour of a day, or a day of a week or month. */
 export interface ReportPoint {
   inicio: TimeMs;
