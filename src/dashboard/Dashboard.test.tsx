@@ -187,7 +187,7 @@ describe('Dashboard', () => {
       void act(() => unmount());
     });
 
-    it('starts over with a fresh driver when the in-app check changes, ending the old one', async () => {
+    it('starts its refresh cycle over when the in-app check changes, ending the old cycle', async () => {
       mockedService.inApp = false;
       const { rerender, unmount } = renderScreen();
       mockedService.inApp = true;
@@ -204,7 +204,7 @@ describe('Dashboard', () => {
       mockedService.inApp = false;
       again();
       await answer(makeReport({ totalPassagens: 99 }));
-      // The in-app driver is gone: its interval, limit timer and answer no longer count.
+      // The same driver, out of the app again: the in-app cycle's interval, limit timer and answer no longer count.
       expect(vi.getTimerCount()).toBe(0);
       expect(cardTexts()[0]?.[1]).toBe('—');
       void act(() => unmount());

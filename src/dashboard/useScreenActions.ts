@@ -1,6 +1,8 @@
 // The screen's controls as callbacks made once for the driver, so that the parts they are
 // handed to see the same function on every redraw and are skipped when nothing else of
-// theirs changed.
+// theirs changed. The source select's two are the exception: each is a maker, called on
+// every redraw with what it judges by (the snapshot shown, the choice waiting for its
+// confirmation), so the menu gets new ones on each redraw while it is open.
 import { useMemo } from 'preact/hooks';
 import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import type { DashboardDriver } from '../driver/driver';
