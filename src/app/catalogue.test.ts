@@ -48,24 +48,58 @@ function keyUses(): KeyUse[] {
   return uses;
 }
 
-describe('message catalogue', () => {
-  // 271: the reset of the count that went through is said beside its button (controls.resetDone).
-  // 278: the chart's numbers, in a table under the drawing (chart.numeros.*).
-  it('holds 278 entries in 25 groups of the expected sizes', () => {
-    const counts: Record<string, number> = {};
-    for (const [key] of entries) {
-      const group = key.split('.')[0] ?? '';
-      counts[group] = (counts[group] ?? 0) + 1;
-    }
-    expect(MESSAGE_CATALOGUE.size).toBe(278);
-    expect(counts).toEqual({
-      app: 2, error: 17, period: 3, duration: 6, dashboard: 3, controls: 2, source: 5,
-      indicators: 11, transparency: 6, updates: 4, action: 6, confirm: 9, menu: 4, report: 4,
-      reading: 18, bluetooth: 28, wifi: 9, channel: 17, update: 6, chart: 27, cut: 6,
-      weekday: 7, month: 12, calibragem: 29, perfil: 37,
-    });
-  });
+interface Translation {
+  place: string;
+  key: string;
+  /** The names of the values handed over, sorted; none for a call without values. */
+  values: string[];
+}
 
+/** The placeholder names of a text, sorted, each once. */
+function placeholdersOf(text: string): string[] {
+  return [...new Set(Array.from(text.matchAll(/\{([A-Za-z0-9_]+)\}/g), (match) => match[1] ?? ''))].sort();
+}
+
+/**
+ * Every call of a translator `t` whose key is written out (or is one of two written out)
+ * and whose values are none or an object written out in place; a key or values held in a
+ * variable are left to the other tests.
+ */
+function translations(): Translation[] {
+  const found: Translation[] = [];
+  const keysOf = (node: ts.Expression): string[] | undefined => {
+    if (ts.isStringLiteral(node)) return [node.text];
+    if (ts.isConditionalExpression(node)) {
+      const both = [keysOf(node.whenTrue), keysOf(node.whenFalse)];
+      return both.every((keys) => keys !== undefined) ? both.flat() : undefined;
+    }
+    return undefined;
+  };
+  const valuesOf = (node: ts.Expression | undefined): string[] | undefined => {
+    if (node === undefined) return [];
+    if (!ts.isObjectLiteralExpression(node)) return undefined;
+    const named = node.properties.map((property) => (property.name !== undefined && ts.isIdentifier(property.name) ? property.name.text : undefined));
+    return named.every((name) => name !== undefined) ? named.sort() : undefined;
+  };
+  for (const file of codeFiles()) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 't' && node.arguments[0] !== undefined) {
+        const keys = keysOf(node.arguments[0]);
+        const values = valuesOf(node.arguments[1]);
+        if (keys !== undefined && values !== undefined) {
+          const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+          for (const key of keys) found.push({ place: `${relative(SRC, file)}:${line + 1}`, key, values });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
+describe('message catalogue', () => {
   describe('against the code', () => {
     const uses = keyUses();
     const names = (use: KeyUse, key: string) => (use.text.endsWith('.') ? key.startsWith(use.text) : key === use.text);
@@ -79,6 +113,17 @@ describe('message catalogue', () => {
 
     it('holds no text that the code never names', () => {
       expect(entries.filter(([key]) => !uses.some((use) => names(use, key))).map(([key]) => key)).toEqual([]);
+    });
+
+    it('fills exactly the placeholders of each text where the code names its key and its values', () => {
+      const calls = translations();
+      // The scan reaches the code at all: a call with values, one without, one of two keys.
+      expect(calls.map((call) => call.key)).toEqual(expect.arrayContaining(['perfil.resetTitle', 'calibragem.save', 'perfil.testarPonte']));
+      const mismatched = calls.flatMap(({ place, key, values }) => {
+        const wanted = placeholdersOf(MESSAGE_CATALOGUE.get(key) ?? '');
+        return wanted.join() === values.join() ? [] : [`${place} ${key}: gives {${values.join()}}, the text wants {${wanted.join()}}`];
+      });
+      expect(mismatched).toEqual([]);
     });
   });
 
