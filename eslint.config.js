@@ -15,7 +15,12 @@ const INNER = {
   dashboard: ['app', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
 };
 const LAYERS = Object.keys(INNER);
+// The outermost layer, `test` (src/test: the test kits and the test set-up), is for tests
+// alone: the test files beside the code and the modules that stand in for the code in them.
+// They may import any layer; no product module imports them.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'];
+const TEST_LAYER = { group: ['**/test/**'], message: 'Only tests import the test kits (src/test).' };
+const LAZY_PART = { group: ['**/lazy/**'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' };
 
 /**
  * One `no-restricted-imports` per kind of file (a later config replaces an earlier one's
@@ -36,10 +41,10 @@ function layerRules() {
     ];
     for (const kind of kinds) {
       for (const lazy of [false, true]) {
-        const patterns = [];
+        const patterns = [TEST_LAYER];
         if (layerGroup.length > 0) patterns.push({ group: layerGroup, message: `Dependencies point inwards: ${layer} does not import ${outer.join(', ')}.` });
         if (kind.preact) patterns.push({ group: ['preact', 'preact/*'], message: 'Plain modules stay free of Preact; a hook lives in a use*.ts module, a memo of components in memo.ts.' });
-        if (!lazy) patterns.push({ group: ['**/lazy/**'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' });
+        if (!lazy) patterns.push(LAZY_PART);
         configs.push({
           files: kind.files.map((glob) => (lazy ? glob.replace('/**/', '/**/lazy/**/') : glob)),
           ignores: [...kind.ignores, ...(lazy ? [] : [`src/${layer}/**/lazy/**`]), ...TESTS],
@@ -48,6 +53,13 @@ function layerRules() {
       }
     }
   }
+  // Start-up and the first view, at the top of src/, stand outside every layer and may
+  // import all of them, but no test kit and no lazily loaded part.
+  configs.push({
+    files: ['src/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_LAYER, LAZY_PART] }] },
+  });
   return configs;
 }
 
