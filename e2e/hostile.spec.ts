@@ -7,8 +7,7 @@
 // service text as it came, refusal lines as sent, no NaN, Infinity, "undefined" or message
 // key in what is drawn or labelled, and a header and menu that still work.
 import type { Page } from '@playwright/test';
-import { composeCatalogue } from '../src/app/catalogue.ts';
-import { ALL_MESSAGE_GROUPS } from '../src/test/allMessages.ts';
+import { ALL_MESSAGES } from '../src/test/allMessages.ts';
 import { SHOP_AFTERNOON, expect, test, untilIdle, untilReportShown } from './fixtures.ts';
 import {
   HOSTILE_COUNT,
@@ -31,10 +30,8 @@ import { FAULT_WORDS, catalogueKeyPattern } from './screenWords.ts';
 // and slows every step; a failure names its answer and seed instead.
 test.use({ trace: 'off' });
 
-const MESSAGE_CATALOGUE = composeCatalogue(ALL_MESSAGE_GROUPS);
-
 function catalogueText(key: string): string {
-  const found = MESSAGE_CATALOGUE.get(key);
+  const found = ALL_MESSAGES.get(key);
   if (found === undefined) throw new Error(`no message ${key}`);
   return found;
 }

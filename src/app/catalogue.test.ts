@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { ALL_MESSAGE_GROUPS } from '../test/allMessages';
 import { productFiles, SRC } from '../test/sourceFiles';
-import { composeCatalogue, MESSAGE_CATALOGUE } from './catalogue';
+import { addMessages, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
   'ano', 'ate', 'bytes', 'chave', 'count', 'data', 'de', 'dia', 'fonte', 'fora', 'formato',
@@ -127,20 +127,19 @@ describe('message catalogue', () => {
     });
   });
 
-  it('is the start-up texts and the chunks\' texts, composed whole without a key in two tables', () => {
-    const whole = composeCatalogue(ALL_MESSAGE_GROUPS);
-    expect([...whole].sort()).toEqual([...MESSAGE_CATALOGUE].sort());
+  it('is the start-up texts and the chunks\' texts, with no key in two of their tables', () => {
+    const keys = ALL_MESSAGE_GROUPS.flatMap((group) => Object.keys(group));
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
+    expect(ALL_MESSAGE_GROUPS.flatMap((group) => Object.entries(group)).sort()).toEqual([...MESSAGE_CATALOGUE].sort());
   });
 
-  it('refuses to compose two tables that share a key', () => {
-    const first = { 'a.um': 'Um', 'a.dois': 'Dois' };
-    const second = { 'b.tres': 'Três', 'a.dois': 'Outro dois' };
-    expect(() => composeCatalogue([first, second])).toThrow(new Error('Chave repetida no catálogo: a.dois'));
-    expect([...composeCatalogue([first, { 'b.tres': 'Três' }])]).toEqual([
-      ['a.um', 'Um'],
-      ['a.dois', 'Dois'],
-      ['b.tres', 'Três'],
-    ]);
+  it('refuses whole a table that brings a key it holds, and takes a table it holds again as it is', () => {
+    expect(() => addMessages({ 'zz.novo': 'Novo', 'source.loading': 'Outro' })).toThrow(new Error('Chave repetida no catálogo: source.loading'));
+    expect([MESSAGE_CATALOGUE.get('source.loading'), MESSAGE_CATALOGUE.has('zz.novo')]).toEqual(['Carregando\u2026', false]);
+    const before = [...MESSAGE_CATALOGUE];
+    // A part loaded anew, or the screen started twice, adds its very table once more.
+    for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
+    expect([...MESSAGE_CATALOGUE]).toEqual(before);
   });
 
   it('has well-formed keys and non-empty texts', () => {

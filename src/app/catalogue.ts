@@ -7,30 +7,19 @@ export type MessageCatalogue = ReadonlyMap<string, string>;
 
 export type MessageGroup = Readonly<Record<string, string>>;
 
-/** One catalogue from the tables; a key defined in two tables is a fault, not an override. */
-export function composeCatalogue(groups: readonly MessageGroup[]): MessageCatalogue {
-  const catalogue = new Map<string, string>();
-  for (const group of groups) addTo(catalogue, group);
-  return catalogue;
-}
-
-function addTo(catalogue: Map<string, string>, group: MessageGroup): void {
-  for (const [key, text] of Object.entries(group)) {
-    if (catalogue.has(key)) throw new Error(`Chave repetida no catálogo: ${key}`);
-    catalogue.set(key, text);
-  }
-}
-
 const live = new Map<string, string>();
 const added = new Set<MessageGroup>();
 
 /** The screen's catalogue as it stands: what the start-up and the loaded parts have added. */
 export const MESSAGE_CATALOGUE: MessageCatalogue = live;
 
-/** Adds a subsystem's texts to the screen's catalogue. */
+/** Adds a subsystem's texts to the screen's catalogue; a key that two tables define is a fault, not an override. */
 export function addMessages(group: MessageGroup): void {
   // The same table added again (the screen started twice, a part loaded anew) is no conflict.
   if (added.has(group)) return;
-  addTo(live, group);
+  // Checked whole first, so a refused table leaves the catalogue as it was.
+  const taken = Object.keys(group).find((key) => live.has(key));
+  if (taken !== undefined) throw new Error(`Chave repetida no catálogo: ${taken}`);
+  for (const [key, text] of Object.entries(group)) live.set(key, text);
   added.add(group);
 }

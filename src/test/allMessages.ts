@@ -9,3 +9,6 @@ import { START_UP_MESSAGES } from '../messages';
 import { NATIVE_STATUS_MESSAGES } from '../status/lazy/messages';
 
 export const ALL_MESSAGE_GROUPS: readonly MessageGroup[] = [...START_UP_MESSAGES, CHART_MESSAGES, NATIVE_STATUS_MESSAGES, MENU_MESSAGES, ADJUSTMENT_ENTRY_MESSAGES, ADJUSTMENT_MESSAGES];
+
+/** Those tables as one catalogue, for tests that run outside the screen (the browser tests). */
+export const ALL_MESSAGES: ReadonlyMap<string, string> = new Map(ALL_MESSAGE_GROUPS.flatMap((group) => Object.entries(group)));
