@@ -30,6 +30,7 @@ export interface ControlStates extends PanelControls {
   wifiConfirmation: boolean;
   timingsEntry: boolean;
   profilesEntry: boolean;
+  // The adjustment panels' rows are PanelControls', beside the panels that read them.
 }
 
 export function controlStates({ busy, inApp, bridgeBusy, timingsOpen, profilesOpen }: ControlInputs): ControlStates {
@@ -42,6 +43,7 @@ export function controlStates({ busy, inApp, bridgeBusy, timingsOpen, profilesOp
     wifiConfirmation: !busy,
     timingsEntry: inApp && !timingsOpen,
     profilesEntry: inApp && !profilesOpen,
+    // Locked rather than enabled: the setting rows' and the test measurement's own word.
     travado: !sends,
     panelSave: sends,
     panelUndo: inApp,
