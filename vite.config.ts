@@ -17,6 +17,10 @@ export default defineConfig({
     // rather than in sheets of their own that would be linked as each part comes.
     modulePreload: false,
     cssCodeSplit: false,
+    // Scripts in ASCII alone: a web view may keep a script's source as two bytes a character
+    // once one character of it lies above U+00FF, where one byte each would do. Escaped, the
+    // texts' few dashes, ellipses and arrows cost a few bytes more in the files.
+    rolldownOptions: { output: { charset: 'ascii' } },
   },
   test: {
     environment: 'jsdom',

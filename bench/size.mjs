@@ -1,8 +1,9 @@
 // Gzip size of the scripts and styles that the production build downloads at start-up
 // (index.html's references and their static imports) against size-budget.json. The
 // screen runs on cheap phones in a web view, so the bundle is watched like a test: over
-// budget fails, and so does a budget raised past the fixed ceiling. Bytes are the same
-// on every machine, so this is the part of the benchmarks that CI checks.
+// budget fails, and so does a budget raised past the fixed ceiling, and so does a script
+// that holds a character outside ASCII. Bytes are the same on every machine, so this is
+// the part of the benchmarks that CI checks.
 // Usage: node bench/size.mjs (after a build).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -47,4 +48,12 @@ for (const kind of /** @type {const} */ (['js', 'css'])) {
   if (gzip > limit) failed = true;
 }
 for (const a of assets.later) console.log(`later ${String(a.gzip).padStart(7)} B  ${a.file} (loaded on demand, not counted)`);
+// Every script, at start-up or later, in ASCII alone (see vite.config.ts): one character
+// above U+00FF may double the memory in which a web view holds its source.
+for (const a of [...assets.js, ...assets.later.filter((l) => l.file.endsWith('.js'))]) {
+  const found = readFileSync(join(DIST, a.file), 'utf8').match(/[^\x00-\x7f]/);
+  if (found === null) continue;
+  console.log(`script ${a.file} holds ${JSON.stringify(found[0])} (U+${found[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}): the build should escape it`);
+  failed = true;
+}
 process.exitCode = failed ? 1 : 0;
