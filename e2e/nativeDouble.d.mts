@@ -29,6 +29,8 @@ export interface AnswerStep {
   rejectWith?: unknown;
   delayMs?: number;
   hold?: string;
+  /** The answer as the text the native side sends (on the bridge's timing only). */
+  answerText?: string;
 }
 
 /** One call that reached the double, with its options as the native side saw them. */
@@ -61,6 +63,7 @@ export interface DoubleControl {
   pressBack(canGoBack?: boolean): boolean;
   /** The App plugin's calls so far, oldest first. */
   appCalls(): AppPluginCall[];
+  lastDelivery(): number | null;
 }
 
 /** One call to Capacitor's App plugin (a listener added or removed, the app exited). */
@@ -76,6 +79,8 @@ export interface DoubleOptions {
   android?: boolean;
   /** False: the app was built without Capacitor's App plugin. Default true. */
   appPlugin?: boolean;
+  /** Answers as the app's bridge does, in a later task of their own (benchmarks). */
+  bridgeTiming?: boolean;
 }
 
 export declare function nativeDoubleScript(options?: DoubleOptions): string;

@@ -62,6 +62,7 @@ function installNativeDouble(makeReport, config) {
   let sequence = 0;
   const appCalls = []; // the App plugin's calls, oldest first
   const appListeners = []; // { callbackId, eventName, callback }
+  let lastDelivery = null;
 
   const defaultAnswer = (method, options) =>
     method === 'testarPonteUsb'
@@ -97,7 +98,9 @@ function installNativeDouble(makeReport, config) {
      */
     script: (method, ...steps) => {
       const queue = scripts.get(method) ?? [];
-      queue.push(...steps);
+      // On the bridge's timing the answer is set down as the text the native side sends,
+      // here and now, so that building it costs nothing once the call is made.
+      queue.push(...(config.bridgeTiming ? steps.map((step) => (step.answer === undefined ? step : { ...step, answerText: JSON.stringify(step.answer) })) : steps));
       scripts.set(method, queue);
     },
     /** Delivers a held answer. False when no call is held under that name (yet). */
@@ -124,6 +127,8 @@ function installNativeDouble(makeReport, config) {
     },
     /** The App plugin's calls so far, oldest first: `{ method, options }`. */
     appCalls: () => viaJson(appCalls),
+    /** The page's `performance.now()` when the latest answer was handed to the bundle; null before any. */
+    lastDelivery: () => lastDelivery,
   };
   Object.defineProperty(window, 'readingDouble', { value: control });
 
@@ -146,16 +151,40 @@ function installNativeDouble(makeReport, config) {
     const recorded = viaJson(options ?? {});
     calls.push({ seq: sequence, plugin, method, options: recorded, at: Date.now() });
     const step = (scripts.get(method) ?? []).shift() ?? {};
+    // On the bridge's timing, an answer not set down in advance is built as the call is made.
+    const text =
+      config.bridgeTiming && !step.error && !('rejectWith' in step)
+        ? (step.answerText ?? JSON.stringify(step.answer ?? { ...defaultAnswer(method, recorded), ...(step.overrides ?? {}) }))
+        : null;
     return new Promise((resolve, reject) => {
-      const deliver = () => {
-        if (step.error) reject(failure(step.error));
-        else if ('rejectWith' in step) reject(viaJson(step.rejectWith));
-        else if (step.answer) resolve(viaJson(step.answer));
+      const answer = () => {
+        if (step.error) return reject(failure(step.error));
+        if ('rejectWith' in step) return reject(viaJson(step.rejectWith));
+        if (text !== null) {
+          const value = JSON.parse(text);
+          lastDelivery = performance.now();
+          return resolve(value);
+        }
+        lastDelivery = performance.now();
+        if (step.answer) resolve(viaJson(step.answer));
         else resolve(viaJson({ ...defaultAnswer(method, recorded), ...(step.overrides ?? {}) }));
       };
+      // The app's bridge hands an answer over in a task of its own, after whatever the page
+      // was doing; the tests' answers come at once, which keeps their fake clock simple.
+      const deliver = config.bridgeTiming
+        ? () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              channel.port1.close();
+              answer();
+            };
+            channel.port2.postMessage(null);
+          }
+        : answer;
       if (typeof step.hold === 'string') held.set(step.hold, deliver);
       else if (typeof step.delayMs === 'number') setTimeout(deliver, step.delayMs);
       // Never synchronous: a native answer always comes back on a later turn.
+      else if (config.bridgeTiming) deliver();
       else Promise.resolve().then(deliver);
     });
   };
@@ -191,9 +220,12 @@ function installNativeDouble(makeReport, config) {
  * app; `android: false` installs only the recording side, as a spy proving that the
  * screen calls nothing outside the app (the core would still route calls here).
  * `appPlugin: false` plays an app built without Capacitor's App plugin.
+ * `bridgeTiming: true` answers as the app's bridge does, for the benchmarks: each answer is
+ * text set down before the call (scripted answers) or as it is made, parsed and handed over
+ * in a later task of its own, and a held one is handed over in a task after its release.
  */
-export function nativeDoubleScript({ android = true, appPlugin = true } = {}) {
-  const config = { android, methods: READING_SERVICE_METHODS, appPlugin: appPlugin ? APP_PLUGIN_METHODS : null };
+export function nativeDoubleScript({ android = true, appPlugin = true, bridgeTiming = false } = {}) {
+  const config = { android, bridgeTiming, methods: READING_SERVICE_METHODS, appPlugin: appPlugin ? APP_PLUGIN_METHODS : null };
   return `(${installNativeDouble.toString()})(${buildReport.toString()}, ${JSON.stringify(config)});`;
 }
 
