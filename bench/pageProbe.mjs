@@ -6,14 +6,41 @@
 // console and nothing of the test tool is evaluated in the page, so that neither its
 // start-up nor its heap carries the tool. Once those figures are taken, `installSession`
 // brings what the interactions need.
+//
+// Beside them, `installClock` is part of the phone, not of the measure: every page of a run
+// reads the same hour of the same day, whatever the hour of the run.
+
+/**
+ * Init script, before the double and the page's own scripts: the page's clock reads `at`
+ * (milliseconds since the epoch) when the page starts and runs on from there, so that the
+ * snapshots and the screen see the same shop's day on every run.
+ *
+ * @param {{ at: number }} cfg
+ */
+export function installClock(cfg) {
+  const RealDate = Date;
+  const offset = cfg.at - RealDate.now();
+  class PageDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = PageDate;
+}
 
 /**
  * Init script, installed after the native double and before the page's own scripts.
  * Reports on the console, each line `prefix` + JSON `{ type, at }` (milliseconds of the
  * page's clock): `fcp` (the browser's first contentful paint), `badge` (the end of the
  * frame that draws the reading's badge in its loaded state: the first status of the main
- * region showing `badgeText` while the main region is not busy) and `done` once both are
- * out, by which time the probe has let go of everything it watched.
+ * region showing `badgeText` while the main region is not busy), `view` (the end of the
+ * frame that draws the whole first view: the badge so, and `viewSelector` found in the
+ * main region, the chart's drawing) and `done` once all are out, by which time the probe
+ * has let go of everything it watched.
  *
  * The badge is timed the same way on the screen and on its static floor: a mutation
  * observer sees the badge reach that text (on the floor, as the parser inserts it; on
@@ -22,14 +49,15 @@
  * once that frame's style, layout and paint are done. Element timing cannot serve both:
  * the screen's badge is drawn before the snapshot and only its text changes.
  *
- * @param {{ prefix: string, badgeText: string }} cfg
+ * @param {{ prefix: string, badgeText: string, viewSelector: string }} cfg
  */
 export function installProbe(cfg) {
   const report = (type, at) => console.log(cfg.prefix + JSON.stringify({ type, at }));
   let fcp = null;
   let badge = null;
+  let view = null;
   const finish = () => {
-    if (fcp === null || badge === null) return;
+    if (fcp === null || badge === null || view === null) return;
     paints.disconnect();
     report('done', performance.now());
   };
@@ -45,22 +73,38 @@ export function installProbe(cfg) {
 
   const loaded = () => {
     const main = document.querySelector('main');
-    if (main === null || main.getAttribute('aria-busy') === 'true') return false;
+    if (main === null || main.getAttribute('aria-busy') === 'true') return null;
     const status = main.querySelector('[role="status"]');
-    return status !== null && (status.textContent ?? '').trim() === cfg.badgeText;
+    return status !== null && (status.textContent ?? '').trim() === cfg.badgeText ? main : null;
   };
-  const watch = new MutationObserver(() => {
-    if (!loaded()) return;
-    watch.disconnect();
+  // The end of the frame after now: a task posted from its animation-frame callback.
+  const afterFrame = (then) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        badge = performance.now();
-        report('badge', badge);
-        finish();
+        then(performance.now());
       };
       channel.port2.postMessage(null);
+    });
+  let badgeSeen = false;
+  const watch = new MutationObserver(() => {
+    const main = loaded();
+    if (main === null) return;
+    if (!badgeSeen) {
+      badgeSeen = true;
+      afterFrame((at) => {
+        badge = at;
+        report('badge', at);
+        finish();
+      });
+    }
+    if (main.querySelector(cfg.viewSelector) === null) return;
+    watch.disconnect();
+    afterFrame((at) => {
+      view = at;
+      report('view', at);
+      finish();
     });
   });
   watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -112,11 +156,31 @@ export function installSession() {
 
   const EVERYTHING = { subtree: true, childList: true, attributes: true, characterData: true };
 
+  // The work of one change, in milliseconds, without the wait for the frame: `script`
+  // from `start` to the changed markup (`changedAt`), `render` the next frame's own
+  // style, layout and paint (from its animation-frame callback to a task posted from
+  // there, which runs once the frame is produced), `work` both, and `frame` from `start`
+  // to the end of that frame, wait included.
+  const workOf = (start, changedAt) =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const frameAt = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          const end = performance.now();
+          const script = changedAt - start;
+          resolve({ script, render: end - frameAt, work: script + (end - frameAt), frame: end - start });
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+
   // Runs `act` and times the first change of the markup under `root` after which
-  // `changed()` holds: `{ dom, frame }` in milliseconds from just before `act`, to that
-  // change and to the end of the frame that draws it; null when `act` returns false or
-  // nothing changes in time.
-  const timeChange = (root, act, changed, timeoutMs) =>
+  // `changed()` holds (see `workOf`), from just before `act`, or from `startOf()` when it
+  // gives a time (the moment the answer reached the bundle); null when `act` returns
+  // false or nothing changes in time.
+  const timeChange = (root, act, changed, timeoutMs, startOf = () => null) =>
     new Promise((resolve) => {
       let start = 0;
       const timer = setTimeout(() => {
@@ -125,11 +189,11 @@ export function installSession() {
       }, timeoutMs);
       const watch = new MutationObserver(() => {
         if (!changed()) return;
-        const dom = performance.now() - start;
+        const changedAt = performance.now();
         watch.disconnect();
-        void afterFrame().then((end) => {
+        void workOf(startOf() ?? start, changedAt).then((timed) => {
           clearTimeout(timer);
-          resolve({ dom, frame: end - start });
+          resolve(timed);
         });
       });
       watch.observe(root, EVERYTHING);
@@ -150,11 +214,11 @@ export function installSession() {
     keyed = new Promise((resolve) => {
       let start = 0;
       const watch = new MutationObserver(() => {
-        const dom = performance.now() - start;
+        const changedAt = performance.now();
         watch.disconnect();
-        void afterFrame().then((end) => {
+        void workOf(start, changedAt).then((timed) => {
           clearTimeout(timer);
-          resolve({ dom, frame: end - start });
+          resolve(timed);
         });
       });
       const onKey = () => {
@@ -228,7 +292,8 @@ export async function armSwap({ period, hold, turn, timeoutMs }) {
 export function timeRelease({ hold, shown, timeoutMs }) {
   const before = shown.textContent;
   const { timeChange } = window.__bench;
-  return timeChange(document, () => window.readingDouble.release(hold), () => shown.textContent !== before, timeoutMs);
+  const double = window.readingDouble;
+  return timeChange(document, () => double.release(hold), () => shown.textContent !== before, timeoutMs, () => double.lastDelivery());
 }
 
 /**
@@ -262,23 +327,64 @@ export function keyTimed() {
 }
 
 /**
- * The blank page's stand-ins for the screen's work: a trivial change of one text, timed
- * as the swaps are, and a field whose every input is copied into that text, for the key.
+ * Sets up the replay of a change of the screen on a static page of the markup before it
+ * (scripts and the content policy removed, so that the style attributes the screen sets
+ * through the CSSOM stand in the markup; the same stylesheet): the DOM changes that turn this page's tree into
+ * `after` (the markup once the change was drawn, scripts removed), found by walking both
+ * trees side by side. A text or an attribute that differs is set; where the children of an
+ * element differ in kind, those between the longest alike head and tail are replaced by
+ * copies of the new ones, made here, beforehand. Returns how many changes there are.
  */
-export function timeBlankChange({ turn, timeoutMs }) {
-  const text = document.getElementById('blank-text');
+export function prepareReplay({ after }) {
+  const parsed = new DOMParser().parseFromString(after, 'text/html');
+  const changes = [];
+  const walk = (was, now) => {
+    if (was.nodeType === Node.TEXT_NODE || was.nodeType === Node.COMMENT_NODE) {
+      if (was.data !== now.data) changes.push(() => (was.data = now.data));
+      return;
+    }
+    if (was.nodeType !== Node.ELEMENT_NODE) return;
+    for (const { name, value } of [...now.attributes]) {
+      if (was.getAttribute(name) !== value) changes.push(() => was.setAttribute(name, value));
+    }
+    for (const { name } of [...was.attributes]) {
+      if (!now.hasAttribute(name)) changes.push(() => was.removeAttribute(name));
+    }
+    const a = [...was.childNodes];
+    const b = [...now.childNodes];
+    let head = 0;
+    while (head < a.length && head < b.length && a[head].nodeName === b[head].nodeName) head += 1;
+    let tail = 0;
+    while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail].nodeName === b[b.length - 1 - tail].nodeName) tail += 1;
+    for (let i = 0; i < head; i += 1) walk(a[i], b[i]);
+    for (let i = 1; i <= tail; i += 1) walk(a[a.length - i], b[b.length - i]);
+    const gone = a.slice(head, a.length - tail);
+    const added = b.slice(head, b.length - tail).map((node) => document.importNode(node, true));
+    const before = a[a.length - tail] ?? null;
+    for (const node of gone) changes.push(() => node.remove());
+    for (const node of added) changes.push(() => was.insertBefore(node, before));
+  };
+  walk(document.documentElement, parsed.documentElement);
+  window.__replay = changes;
+  return changes.length;
+}
+
+/** The replay set up by `prepareReplay`, applied by a bare loop and timed as the screen's changes are. */
+export function timeReplay({ timeoutMs }) {
+  const changes = window.__replay;
   const { timeChange } = window.__bench;
   return timeChange(
     document,
     () => {
-      text.textContent = `mudança ${turn}`;
-      return true;
+      for (const change of changes) change();
+      return changes.length > 0;
     },
     () => true,
     timeoutMs,
   );
 }
 
+/** The blank page's field, whose every input is copied into its one line of text: the floor of a key. */
 export function mirrorBlankField() {
   const text = document.getElementById('blank-text');
   document.getElementById('blank-field').addEventListener('input', (event) => {

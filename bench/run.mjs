@@ -4,25 +4,30 @@
 // benchmark in it is a probe that reports on the console (bench/pageProbe.mjs), and the
 // heap is read over the DevTools protocol on loads where nothing of the benchmark runs.
 //
-// Six loads a round, their order turning from round to round so that a drift of the
-// machine spreads over all of them:
-// - the screen: start-up (bytes, first contentful paint, the badge of a loaded snapshot),
-//   then refreshes whose new snapshot replaces the one on screen (one to warm up, then a
-//   day, a week and a month in an order that turns each round) and a tap on a week stripe
-//   of the month;
+// Every page reads the same hour of the same day (bench/pageProbe.mjs's clock), and the
+// double answers as the app's bridge does: text set down before the call, handed over in a
+// task of its own. Seven loads a round, their order turning from round to round so that a
+// drift of the machine spreads over all of them:
+// - the screen: start-up (bytes, first contentful paint, the badge of the first snapshot,
+//   the whole first view), then refreshes whose new snapshot replaces the one on screen
+//   (one to warm up, then a day, a week and a month in an order that turns each round) and
+//   a tap on a week stripe of the month, each timed as work: the script up to the changed
+//   markup plus the next frame's own style, layout and paint, without the wait for it;
 // - its static floor: the screen's first view captured once in the same run, with the
 //   same stylesheet and no script, measured the same way;
-// - the screen and the floor again, for the heap alone;
-// - a blank page of the same origin: a trivial change of one text and a key into a field
-//   that copies it, timed as the screen's interactions are, the floor of those figures;
+// - the screen and the floor again, for the memory alone;
+// - the replay floor: each change of the screen's latest swaps and tap applied by a bare
+//   script to a static page of the markup before it, timed the same way;
+// - a blank page of the same origin: a key into a field that copies it, the floor of the key;
 // - the screen with a snapshot of 40 timing rows: one key typed into a row of the timings
 //   panel, opened from the menu beforehand.
+// Each ratio is the median of the rounds' own ratios, screen over floor in the same round.
 // A benchmark, not a test: it prints figures and never fails on a time; only the size
 // budget (bench/size.mjs) is checked by CI, since bytes are deterministic where times are not.
 // Usage: node bench/run.mjs [--rounds N] [--warmup N] [--dist DIR] [--readme]
 //   (npm run bench builds first; npm run bench:readme also rewrites the README's
 //   "Performance" section from the run, on a tree without uncommitted changes only)
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -33,22 +38,25 @@ import {
   armSwap,
   BLANK_PAGE,
   enterPeriod,
+  installClock,
   installProbe,
   installSession,
   keyTimed,
   mirrorBlankField,
   pageMarkup,
-  timeBlankChange,
+  prepareReplay,
   timeRelease,
+  timeReplay,
   timeTap,
 } from './pageProbe.mjs';
 import { DIST, gzipSize, startupAssets, total } from './startupAssets.mjs';
-import { formatTable, formatValue, markdownTable, ratio, replaceSection, rotate, summarize } from './summary.mjs';
+import { formatTable, formatValue, markdownTable, perRound, replaceSection, rotate, summarize } from './summary.mjs';
 import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS, WARM_ROW } from './timingRows.mjs';
 
 // ---- What the benchmark borrows from the browser tests and the local server. ----
 import { findChromium } from '../e2e/browser.mjs';
 import { addNativeDouble } from '../e2e/nativeDouble.mjs';
+import { buildReport } from '../e2e/reports.mjs';
 import { serveDist } from '../scripts/serve.mjs';
 
 // ---- What it looks for on the screen: roles and accessible names, as the operator meets them. ----
@@ -64,6 +72,8 @@ const SCREEN = {
   menuButton: 'Abrir ajustes',
   // The timings panel and its menu entry.
   timings: 'Tempos da leitura',
+  // The chart's drawing: with it in the main region, the whole first view is drawn.
+  chart: '.chart-drawing',
 };
 
 // The blank page's field, by its label.
@@ -78,6 +88,9 @@ const PHONE = {
   locale: 'pt-BR',
   timezoneId: 'America/Sao_Paulo',
 };
+// The page's clock when it starts: a Wednesday afternoon in the shop's zone, with a day, a
+// week and a month that have all begun; earlier than 06:00 the double counts nobody yet.
+const CLOCK_AT = Date.parse('2026-07-15T14:00:00-03:00');
 const CPU_THROTTLING = 4;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const WAIT = { startMs: 15000, settleMs: 15000, findMs: 5000, changeMs: 3000 };
@@ -91,33 +104,42 @@ const SWAPS = [
   ['swapMonth', 'MES', 'swap: a new 31-day month'],
 ];
 // The loads of a round, each in a fresh context.
-const KINDS = ['screen', 'floor', 'screenHeap', 'floorHeap', 'blank', 'keys'];
+const KINDS = ['screen', 'floor', 'screenHeap', 'floorHeap', 'replay', 'blank', 'keys'];
 
-// Start-up, screen against the static floor (same key on both).
+// Start-up, screen against the static floor: [key, unit, label, screen's load, floor's load].
 const STARTUP_ROWS = [
-  ['jsRaw', 'bytes', 'JS requested at start-up, raw'],
-  ['jsGzip', 'bytes', 'JS requested at start-up, gzip'],
-  ['cssRaw', 'bytes', 'CSS requested at start-up, raw'],
-  ['cssGzip', 'bytes', 'CSS requested at start-up, gzip'],
+  ['jsRaw', 'bytes', 'JS requested before the first snapshot is drawn, raw'],
+  ['jsGzip', 'bytes', 'JS requested before the first snapshot is drawn, gzip'],
+  ['cssRaw', 'bytes', 'CSS requested before the first snapshot is drawn, raw'],
+  ['cssGzip', 'bytes', 'CSS requested before the first snapshot is drawn, gzip'],
   ['fcp', 'ms', 'first contentful paint'],
-  ['badge', 'ms', 'badge of a loaded snapshot, drawn frame'],
-  ['heap', 'bytes', 'JS heap at the badge, after GC'],
-];
-// Interactions against the blank page: [key, unit, label, load giving the figure, blank figure or null].
+  ['badge', 'ms', 'badge of the first snapshot, drawn frame'],
+  ['view', 'ms', 'whole first view (the chart drawn), drawn frame'],
+  ['heap', 'bytes', 'JS heap of the whole first view, after GC', 'screenHeap', 'floorHeap'],
+  ['memory', 'bytes', 'renderer memory: JS heap, DOM, script sources', 'screenHeap', 'floorHeap'],
+].map(([key, unit, label, screen = 'screen', floor = 'floor']) => [key, unit, label, screen, floor]);
+// Interactions, as work, against their floors: [key, unit, label, screen's load, floor's load].
 const INTERACTION_ROWS = [
   ...SWAPS.flatMap(([key, , label]) => [
-    [key, 'ms', `${label}, answer to drawn frame`, 'screen', 'blankFrame'],
-    [`${key}Dom`, 'ms', `${label}, answer to changed markup`, 'screen', null],
+    [key, 'ms', `${label}: markup and its frame's work`, 'screen', 'replay'],
+    [`${key}Script`, 'ms', `${label}: answer to changed markup`, 'screen', 'replay'],
   ]),
-  ['tap', 'ms', 'tap on a week stripe, to drawn busy frame', 'screen', 'blankFrame'],
-  ['tapDom', 'ms', 'tap on a week stripe, to busy markup', 'screen', null],
-  ['key', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows, to drawn frame`, 'keys', 'blankKey'],
-  ['keyDom', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows, to changed markup`, 'keys', 'blankKeyDom'],
+  ['tap', 'ms', 'tap on a week stripe: busy markup and its frame\'s work', 'screen', 'replay'],
+  ['tapScript', 'ms', 'tap on a week stripe: to busy markup', 'screen', 'replay'],
+  ['key', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows: markup and its frame's work`, 'keys', 'blank'],
+  ['keyScript', 'ms', `key in a panel of ${TIMING_ROW_COUNT} rows: to changed markup`, 'keys', 'blank'],
 ];
 const TABLES = {
-  startUp: { head: ['screen median [min–max]', 'static floor', 'screen/floor'] },
-  interactions: { head: ['screen median [min–max]', 'blank page', 'screen/blank'] },
+  startUp: { head: ['screen median [min–max]', 'static floor', 'screen/floor by round'] },
+  interactions: { head: ['screen median [min–max]', 'floor', 'screen/floor by round'] },
 };
+// What the rows of each figure above hold from a timed change (bench/pageProbe.mjs's `workOf`).
+const timedFields = (key, timed) => ({
+  [key]: timed?.work ?? null,
+  [`${key}Script`]: timed?.script ?? null,
+  [`${key}Render`]: timed?.render ?? null,
+  [`${key}Frame`]: timed?.frame ?? null,
+});
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(here, '..');
@@ -134,7 +156,7 @@ function option(name, fallback) {
   if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} wants a whole number`);
   return value;
 }
-const ROUNDS = Math.max(1, option('rounds', 15));
+const ROUNDS = Math.max(1, option('rounds', 21));
 const WARMUP = option('warmup', 2);
 // Another build, such as one of an older commit kept aside, can be measured the same way.
 const BUILD = argument('dist') ? resolve(argument('dist')) : DIST;
@@ -145,14 +167,26 @@ const WRITE_README = process.argv.includes('--readme');
 const skipped = { swaps: null, keys: null };
 const reason = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
 
+// The phone around the page: its clock, then the double of its native side.
+const CLOCK = `(${installClock.toString()})(${JSON.stringify({ at: CLOCK_AT })});`;
+// The snapshot of the first refresh, built here at the page's hour so that nothing builds
+// it in the page; `copies` of it for a page that refreshes more than once.
+process.env.TZ = PHONE.timezoneId;
+const firstAnswers = (overrides, copies = 1) =>
+  `{ const step = { answerText: ${JSON.stringify(JSON.stringify(buildReport({ period: 'DIA', now: CLOCK_AT, overrides })))} };` +
+  ` for (let i = 0; i < ${copies}; i += 1) window.readingDouble.script('refresh', step); }`;
+const FIRST_ANSWER = firstAnswers(undefined);
+
 /**
- * A fresh context and page with the double, `init` scripts after it, and the phone's CPU;
- * `touch: false` leaves out the emulation of a touch screen.
+ * A fresh context and page with the phone's clock, the double and its first answer,
+ * `init` scripts after them, and the phone's CPU; `touch: false` leaves out the emulation
+ * of a touch screen.
  */
-async function openPage(browser, init = [], { touch = true } = {}) {
+async function openPage(browser, init = [], { touch = true, answers = FIRST_ANSWER } = {}) {
   const context = await browser.newContext({ ...PHONE, hasTouch: touch });
-  await addNativeDouble(context, { android: true });
-  for (const content of init) await context.addInitScript({ content });
+  await context.addInitScript({ content: CLOCK });
+  await addNativeDouble(context, { android: true, bridgeTiming: true });
+  for (const content of [answers, ...init]) await context.addInitScript({ content });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -225,8 +259,9 @@ async function untilLoaded(page, badgeText, timeoutMs) {
  */
 async function captureFloor(browser, url) {
   const context = await browser.newContext(PHONE);
-  await addNativeDouble(context, { android: true });
-  await context.addInitScript({ content: "window.readingDouble.script('refresh', { hold: 'first' });" });
+  await context.addInitScript({ content: CLOCK });
+  await addNativeDouble(context, { android: true, bridgeTiming: true });
+  await context.addInitScript({ content: FIRST_ANSWER.replace('answerText:', "hold: 'first', answerText:") });
   const page = await context.newPage();
   try {
     await page.goto(url, { waitUntil: 'load' });
@@ -234,20 +269,26 @@ async function captureFloor(browser, url) {
     if (!(await untilIdle(page, WAIT.settleMs))) return null;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const badgeText = ((await page.getByRole('main').getByRole('status').first().textContent({ timeout: WAIT.findMs })) ?? '').trim();
-    const html = (await page.evaluate(pageMarkup))
-      .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
-      .replace(/<link\b[^>]*\brel\s*=\s*["']?modulepreload["']?[^>]*>/gi, '');
+    const html = staticMarkup(await page.evaluate(pageMarkup));
     return { html, badgeText };
   } finally {
     await context.close();
   }
 }
 
-/** Bytes of the scripts and styles that a load requested, by kind, with the files' paths. */
-async function requestedBytes(responses) {
+/** A page's markup without its scripts and module preloads: what a static page of it shows. */
+const staticMarkup = (html) =>
+  html.replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '').replace(/<link\b[^>]*\brel\s*=\s*["']?modulepreload["']?[^>]*>/gi, '');
+
+/**
+ * Bytes of the scripts and styles that a load requested, by kind, with the files' paths:
+ * those of `responses` whose address is in `wanted` (all when it is null).
+ */
+async function requestedBytes(responses, wanted) {
   const sums = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 };
   const files = [];
   for (const response of responses) {
+    if (wanted !== null && !wanted.has(response.url())) continue;
     const type = response.request().resourceType();
     const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null;
     if (!kind) continue;
@@ -262,20 +303,30 @@ async function requestedBytes(responses) {
 
 /**
  * A fresh load of `url` with the probe, up to its start-up figures: first contentful
- * paint, the badge's frame, and the bytes of scripts and styles requested until then.
- * Nothing is evaluated in the page before these are taken.
+ * paint, the frames of the badge and of the whole first view, and the bytes of scripts and
+ * styles requested before that view was drawn (by the page's resource timing, read once
+ * the figures are taken). Nothing is evaluated in the page before these are taken.
  */
 async function startUp(browser, url, badgeText) {
-  const probe = `(${installProbe.toString()})(${JSON.stringify({ prefix: PROBE_PREFIX, badgeText })});`;
+  const probe = `(${installProbe.toString()})(${JSON.stringify({ prefix: PROBE_PREFIX, badgeText, viewSelector: SCREEN.chart })});`;
   const opened = await openPage(browser, [probe]);
   const reports = probeReports(opened.page);
   const responses = [];
   opened.page.on('response', (response) => responses.push(response));
   await opened.page.goto(url, { waitUntil: 'load' });
   const done = await reports.when('done', WAIT.startMs);
-  // Start-up ends here: later requests (chunks loaded on demand) are not counted.
-  const { sums, files } = await requestedBytes(responses.splice(0));
-  return { ...opened, done, figures: { fcp: reports.at('fcp'), badge: reports.at('badge'), ...sums, files } };
+  const view = reports.at('view');
+  const wanted =
+    view === null
+      ? null
+      : new Set(
+          await opened.page.evaluate(
+            (before) => performance.getEntriesByType('resource').filter((e) => e.startTime <= before).map((e) => e.name),
+            view,
+          ),
+        );
+  const { sums, files } = await requestedBytes(responses.splice(0), wanted);
+  return { ...opened, done, figures: { fcp: reports.at('fcp'), badge: reports.at('badge'), view, ...sums, files } };
 }
 
 /** The first node of the tree under `node` (as DOM.getDocument gives it) for which `test` holds. */
@@ -294,19 +345,25 @@ const nodeAttribute = (node, name) => {
   return null;
 };
 
+/** Whether `node` carries the class `name`. */
+const hasClass = (node, name) => (nodeAttribute(node, 'class') ?? '').split(/\s+/).includes(name);
+
 /**
- * Whether the badge shows `badgeText` on an idle screen within `timeoutMs`, read from the
- * document tree over the DevTools protocol: the same test as the probe's, with no script
- * in the page. The DOM agent is let go of afterwards.
+ * Whether the whole first view is drawn within `timeoutMs` (the badge shows `badgeText` on
+ * an idle screen, the chart's drawing in the main region), read from the document tree
+ * over the DevTools protocol: the same test as the probe's, with no script in the page.
+ * The DOM agent is let go of afterwards.
  */
-async function untilBadgeInTree(cdp, badgeText, timeoutMs) {
+async function untilViewInTree(cdp, badgeText, timeoutMs) {
+  const chartClass = SCREEN.chart.replace(/^\./, '');
   const ends = Date.now() + timeoutMs;
   try {
     for (;;) {
       const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
       const main = findNode(root, (n) => n.nodeName === 'MAIN');
       const badge = main && findNode(main, (n) => nodeAttribute(n, 'role') === 'status');
-      if (badge && nodeAttribute(main, 'aria-busy') !== 'true' && nodeText(badge).trim() === badgeText) return true;
+      const drawn = main && findNode(main, (n) => hasClass(n, chartClass));
+      if (badge && drawn && nodeAttribute(main, 'aria-busy') !== 'true' && nodeText(badge).trim() === badgeText) return true;
       if (Date.now() >= ends) return false;
       await sleep(50);
     }
@@ -316,8 +373,11 @@ async function untilBadgeInTree(cdp, badgeText, timeoutMs) {
 }
 
 /**
- * The JS heap of a fresh load of `url` once its badge shows the loaded state, after a
- * forced garbage collection. Nothing of the benchmark runs in this page, not even the
+ * The memory of a fresh load of `url` once its whole first view is drawn, after a forced
+ * garbage collection: the JS heap, and the renderer's memory that the page holds beside
+ * it (Blink's heap of the DOM, and the backing stores of array buffers and external
+ * strings, where the scripts' sources are kept: one byte a character, or two for a source
+ * with any character above U+00FF). Nothing of the benchmark runs in this page, not even the
  * probe: on a page without script of its own, the probe's first use of the DOM would
  * build the DOM's interfaces for it, some 80 kB that the floor would not otherwise hold.
  * Nor is a touch screen emulated: switched on from the DevTools protocol, touch makes
@@ -330,10 +390,21 @@ async function measureHeap(browser, url, badgeText) {
   const { context, page, cdp, errors } = await openPage(browser, [], { touch: false });
   try {
     await page.goto(url, { waitUntil: 'load' });
-    const loaded = await untilBadgeInTree(cdp, badgeText, WAIT.startMs);
+    const loaded = await untilViewInTree(cdp, badgeText, WAIT.startMs);
+    // Twice: the DOM's heap lets go of what the first collection freed only in the second.
     await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { heap: loaded ? usedSize : null, errors };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    const memory = usage.usedSize + (usage.embedderHeapUsedSize ?? 0) + (usage.backingStorageSize ?? 0);
+    const figure = (value) => (loaded ? value : null);
+    return {
+      heap: figure(usage.usedSize),
+      memory: figure(memory),
+      // The parts of the renderer's memory beside the JS heap, kept in the record.
+      dom: figure(usage.embedderHeapUsedSize ?? null),
+      external: figure(usage.backingStorageSize ?? null),
+      errors,
+    };
   } finally {
     await context.close();
   }
@@ -346,11 +417,14 @@ async function measureFloor(browser, url, badgeText) {
   return { ...figures, errors };
 }
 
-/** The screen: start-up, then the swaps in `order` after one to warm up, then the tap. */
+/**
+ * The screen: start-up, then the swaps in `order` after one to warm up, then the tap. Each
+ * timed change leaves the markup before and after it in `changes`, for the replay floor.
+ */
 async function measureScreen(browser, url, badgeText, order) {
   const { context, page, errors, done, figures } = await startUp(browser, url, badgeText);
   try {
-    const result = { ...figures };
+    const result = { ...figures, changes: {} };
     if (done && !skipped.swaps) {
       await page.evaluate(installSession);
       await swapsAndTap(page, order, result).catch((error) => {
@@ -379,7 +453,14 @@ async function swapsAndTap(page, order, result) {
     }
     onScreen = period;
   };
-  const swap = async (period) => {
+  // The markup before and after a timed change, for its replay.
+  const recorded = async (key, change) => {
+    const before = await page.evaluate(pageMarkup);
+    const timed = await change();
+    result.changes[key] = { before: staticMarkup(before), after: staticMarkup(await page.evaluate(pageMarkup)) };
+    return timed;
+  };
+  const swap = async (period, key = null) => {
     await enter(period);
     turn += 1;
     const hold = `swap-${turn}`;
@@ -387,7 +468,8 @@ async function swapsAndTap(page, order, result) {
       throw new Error('the screen did not ask for a fresh snapshot when the page became visible again');
     }
     const shown = await main.getByRole('region', { name: SCREEN.indicators }).elementHandle({ timeout: WAIT.findMs });
-    const timed = await page.evaluate(timeRelease, { hold, shown, timeoutMs: WAIT.changeMs });
+    const release = () => page.evaluate(timeRelease, { hold, shown, timeoutMs: WAIT.changeMs });
+    const timed = key === null ? await release() : await recorded(key, release);
     if (timed === null) throw new Error(`a new snapshot of ${period} did not change the indicators`);
     return timed;
   };
@@ -396,19 +478,44 @@ async function swapsAndTap(page, order, result) {
   await swap('DIA');
   result.swapPlaces = order.map(() => null);
   for (const [place, [key, period]] of order.entries()) {
-    const timed = await swap(period);
-    result[key] = timed.frame;
-    result[`${key}Dom`] = timed.dom;
-    result.swapPlaces[place] = timed.frame;
+    const timed = await swap(period, key);
+    Object.assign(result, timedFields(key, timed));
+    result.swapPlaces[place] = timed.work;
   }
   // A tap on one of the month's week stripes opens that week; its answer is held, so
   // the busy state stays on screen.
   await enter('MES');
   await page.evaluate((hold) => window.readingDouble.script('refresh', { hold }), 'tapped');
   const hit = await main.getByRole('button', { name: SCREEN.stripe }).first().elementHandle({ timeout: WAIT.findMs });
-  const tapped = await page.evaluate(timeTap, { hit, timeoutMs: WAIT.changeMs });
-  result.tap = tapped?.frame ?? null;
-  result.tapDom = tapped?.dom ?? null;
+  Object.assign(result, timedFields('tap', await recorded('tap', () => page.evaluate(timeTap, { hit, timeoutMs: WAIT.changeMs }))));
+}
+
+// A replay sets style attributes as markup, which the page's content policy refuses
+// (the screen sets the same styles through the CSSOM, which it admits).
+const withoutPolicy = (html) => html.replace(/<meta\b[^>]*\bhttp-equiv\s*=\s*["']?content-security-policy["']?[^>]*>/gi, '');
+
+/**
+ * The replay floor: each change of `changes` (the screen's latest, by figure) applied by a
+ * bare script to a static page of the markup before it, served from `root`, timed as the
+ * screen's changes are, on pages of one fresh context. Also how many DOM changes each is.
+ */
+async function measureReplay(browser, url, root, changes) {
+  const { context, page, errors } = await openPage(browser);
+  const result = {};
+  try {
+    for (const [key, { before, after }] of Object.entries(changes)) {
+      const file = `replay-${key}.html`;
+      writeFileSync(join(root, file), withoutPolicy(before));
+      await page.goto(new URL(file, url).href, { waitUntil: 'load' });
+      await page.evaluate(installSession);
+      result[`${key}Changes`] = await page.evaluate(prepareReplay, { after: withoutPolicy(after) });
+      await frames(page, 2);
+      Object.assign(result, timedFields(key, await page.evaluate(timeReplay, { timeoutMs: WAIT.changeMs })));
+    }
+    return { ...result, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -427,9 +534,7 @@ async function timeKey(page, field, root) {
 /** The screen with 40 timing rows: the panel opened from the menu, one key to warm up, one timed. */
 async function measureKeys(browser, url, badgeText) {
   if (skipped.keys) return { errors: [] };
-  const answers = Array.from({ length: 12 }, () => ({ overrides: { calibragem: TIMING_ROWS } }));
-  const init = `window.readingDouble.script('refresh', ...${JSON.stringify(answers)});`;
-  const { context, page, errors } = await openPage(browser, [init]);
+  const { context, page, errors } = await openPage(browser, [], { answers: firstAnswers({ calibragem: TIMING_ROWS }, 12) });
   try {
     await page.goto(url, { waitUntil: 'load' });
     if (!(await untilLoaded(page, badgeText, WAIT.settleMs))) throw new Error('the screen never showed its snapshot');
@@ -441,8 +546,7 @@ async function measureKeys(browser, url, badgeText) {
     const root = await panel.elementHandle({ timeout: WAIT.settleMs });
     const field = (name) => panel.getByRole('textbox', { name, exact: true });
     await timeKey(page, field(WARM_ROW), root);
-    const timed = await timeKey(page, field(TIMED_ROW), root);
-    return { key: timed?.frame ?? null, keyDom: timed?.dom ?? null, errors };
+    return { ...timedFields('key', await timeKey(page, field(TIMED_ROW), root)), errors };
   } catch (error) {
     skipped.keys = reason(error);
     return { errors };
@@ -451,29 +555,17 @@ async function measureKeys(browser, url, badgeText) {
   }
 }
 
-/** The blank page: trivial changes as many as the swaps after one to warm up, and a key after one. */
+/** The blank page: a key into its field after one to warm up. */
 async function measureBlank(browser, url) {
   const { context, page, errors } = await openPage(browser);
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.evaluate(installSession);
     await page.evaluate(mirrorBlankField);
-    const changes = [];
-    for (let turn = 0; turn <= SWAPS.length; turn += 1) {
-      await frames(page, 2);
-      const timed = await page.evaluate(timeBlankChange, { turn, timeoutMs: WAIT.changeMs });
-      if (turn > 0) changes.push(timed);
-    }
     const field = page.getByRole('textbox', { name: BLANK_FIELD, exact: true });
     const root = await page.locator('body').elementHandle();
     await timeKey(page, field, root);
-    const key = await timeKey(page, field, root);
-    return {
-      blankFrame: changes.map((c) => c?.frame ?? null),
-      blankKey: key?.frame ?? null,
-      blankKeyDom: key?.dom ?? null,
-      errors,
-    };
+    return { ...timedFields('key', await timeKey(page, field, root)), errors };
   } finally {
     await context.close();
   }
@@ -511,22 +603,76 @@ const sameFiles = (a, b) => a.length === b.length && [...a].sort().every((f, i) 
 const tableRows = (record, table) =>
   Object.values(record.metrics)
     .filter((m) => m.table === table)
-    .map((m) => ({ ...m, floorMeasured: m.floor !== undefined }));
+    .map((m) => ({ ...m, floorMeasured: true }));
+
+/** The screen's memory over the floor's, medians of the rounds' differences. */
+function overFloorLine({ heapOverFloor, memoryOverFloor }) {
+  const over = (value) => (value === null ? 'n/a' : `+${formatValue(value, 'bytes')}`);
+  return `The screen over the floor, by round: JS heap ${over(heapOverFloor)}, renderer memory ${over(memoryOverFloor)}.`;
+}
+
+/** How many DOM changes each replayed change makes. */
+function changesLine({ domChanges }) {
+  const labels = { ...Object.fromEntries(SWAPS.map(([key, , label]) => [key, label.replace(/^swap: /, '')])), tap: 'the tap' };
+  const parts = Object.entries(domChanges).map(([key, n]) => `${labels[key]} ${n ?? 'n/a'}`);
+  return `DOM changes of each replay (texts, attributes, nodes added or removed): ${parts.join(', ')}.`;
+}
+
+/**
+ * The records of the latest `count` runs (this one among them) of the same commit on a
+ * clean tree with as many rounds, from the dated copies in bench/results/runs/, oldest first.
+ */
+function runsOfCommit(record, count) {
+  const dir = join(RESULTS, 'runs');
+  const records = [];
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.json')).sort()) {
+    try {
+      const run = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+      if (run.commit === record.commit && run.dirty === false && run.settings?.rounds === record.settings.rounds) records.push(run);
+    } catch {
+      // A copy cut short by an interrupted run: not one of the runs.
+    }
+  }
+  return records.slice(-count);
+}
+
+/** Each run's median ratio of every figure with a floor, and the memory over the floor, side by side. */
+function spreadTable(runs) {
+  const head = ['', ...runs.map((r) => `run at ${r.date.slice(11, 16)}`)];
+  const rows = Object.entries(runs[runs.length - 1].metrics)
+    .filter(([, m]) => m.ratio)
+    .map(([key, m]) => [m.label, ...runs.map((r) => (r.metrics[key]?.ratio ? `${r.metrics[key].ratio.median.toFixed(2)}×` : 'n/a'))]);
+  const over = (field, label) => [label, ...runs.map((r) => (r[field] === null || r[field] === undefined ? 'n/a' : `+${formatValue(r[field], 'bytes')}`))];
+  rows.push(over('heapOverFloor', 'JS heap over the floor'), over('memoryOverFloor', 'renderer memory over the floor'));
+  const render = (cols) => `| ${cols.join(' | ')} |`;
+  return [render(head), render(['---', ...runs.map(() => '---:')]), ...rows.map(render)].join('\n');
+}
+
+/** The spread of the same commit's latest three runs, this one the last, when there are three. */
+function spreadSection(record) {
+  const runs = runsOfCommit(record, 3);
+  if (runs.length < 3) return [`Only ${runs.length} run(s) of this commit in \`bench/results/runs/\`: run \`npm run bench\` twice before \`npm run bench:readme\` for the spread of three.`, ''];
+  return [
+    `The spread of three runs of this commit (\`bench/results/runs/\`, the last one above), each ratio the run's median of its rounds' ratios:`,
+    '',
+    spreadTable(runs),
+    '',
+  ];
+}
 
 /** The README's "Performance" section, written from the record of a run. */
 function performanceSection(record, { js, later }) {
   const { settings } = record;
-  // What the page references is what the size budget counts; the screen asks for more as it
-  // starts, in parallel with its first view: say both, so neither passes for the other.
-  const referenced = `Of the JS requested at start-up, ${formatValue(total(js, 'gzip'), 'bytes')} gzip is what the page references (the size budget's figure); the rest are chunks the screen asks for as it starts, while its first view already shows.`;
+  // What the page references is what the size budget counts; the screen asks for more
+  // before its first snapshot is drawn: say both, so neither passes for the other.
+  const referenced = `Of the JS requested before the first snapshot is drawn, ${formatValue(total(js, 'gzip'), 'bytes')} gzip is what the page references with its static imports (the size budget's figure); the rest are chunks the screen asks for as it starts.`;
   const panels = later.filter((a) => a.file.includes('AdjustmentPanels'));
   const chunk = panels.length > 0 ? ` (${formatValue(total(panels, 'gzip'), 'bytes')} gzip)` : '';
-  const heap = record.heapOverFloor === null ? '' : ` The screen's own heap over the floor: +${formatValue(record.heapOverFloor, 'bytes')}.`;
   return [
     `\`npm run bench:readme\` at commit \`${record.commit}\` on ${record.date.slice(0, 10)} (\`bench/results/latest.json\`):`,
     `a machine of ${record.machine}, headless Chromium ${record.chromium} with the CPU throttled ${settings.cpuThrottling}x,`,
-    `${settings.phone.viewport.width} x ${settings.phone.viewport.height} phone screen, ${settings.rounds} rounds after ${settings.warmup} warm-ups;`,
-    `the run took ${record.seconds} s after the build. Medians [min–max].`,
+    `${settings.phone.viewport.width} x ${settings.phone.viewport.height} phone screen, the page's clock at ${settings.clock}, ${settings.rounds} rounds after ${settings.warmup} warm-ups;`,
+    `the run took ${record.seconds} s after the build. Medians [min–max]; each ratio is the median [min–max] of the rounds' own ratios.`,
     '',
     'Start-up, beside the static floor (the same first view, same stylesheet, no script):',
     '',
@@ -534,13 +680,18 @@ function performanceSection(record, { js, later }) {
     '',
     referenced,
     '',
-    `The heap is the page's whole JS heap after a forced garbage collection once the badge shows the loaded state, on loads of its own.${heap}`,
+    `The memory is read after a forced garbage collection once the whole first view is drawn, on loads of its own; the renderer's memory adds Blink's heap (the DOM) and the backing stores of external strings, where the scripts' sources are held. ${overFloorLine(record)}`,
     '',
-    'Interactions, beside a blank page of the same origin (a trivial change of one text, and a key',
-    'into a field that copies it, timed the same way):',
+    "Interactions as work: the script up to the changed markup plus the next frame's own style, layout and paint,",
+    "without the wait for that frame. The floor of the swaps and the tap is their replay: the same DOM changes",
+    'applied by a bare script to a static page of the markup before them; the floor of the key is a blank page',
+    'of the same origin, whose field copies the key into a text.',
     '',
     markdownTable(tableRows(record, 'interactions'), settings.rounds, TABLES.interactions.head),
     '',
+    changesLine(record),
+    '',
+    ...spreadSection(record),
     `The adjustment panels${chunk} are a chunk of their own, fetched when the menu opens, and are`,
     'not counted at start-up. Times vary between machines and runs, bytes do not: compare',
     '`bench/results/latest.json` across commits.',
@@ -562,8 +713,12 @@ async function main() {
   const chromiumVersion = browser.version();
   const started = Date.now();
   const notes = [];
+  // By load and figure, the measured rounds' samples, one place a round (null: none taken).
   const collected = Object.fromEntries(KINDS.map((kind) => [kind, {}]));
+  const swapPlaces = [];
   let badgeText = null;
+  // The screen's latest timed changes, which the replay floor replays.
+  let latestChanges = {};
   try {
     const floor = await captureFloor(browser, url);
     if (floor === null) throw new Error('the screen showed no settled snapshot when the floor was captured');
@@ -578,6 +733,7 @@ async function main() {
       screenHeap: () => measureHeap(browser, url, badgeText),
       floorHeap: () => measureHeap(browser, floorUrl, badgeText),
       blank: () => measureBlank(browser, new URL('blank.html', url).href),
+      replay: () => measureReplay(browser, url, root, latestChanges),
       keys: () => measureKeys(browser, url, badgeText),
     };
 
@@ -595,13 +751,15 @@ async function main() {
       for (const kind of rotate(KINDS, round)) {
         const result = await measure[kind](order);
         for (const e of result.errors) errors.add(`${kind}: ${e}`);
+        if (kind === 'screen' && Object.keys(result.changes).length > 0) latestChanges = result.changes;
         if (measured < 0) continue;
         if (kind === 'screen' && measured === 0 && !sameFiles(result.files, [...expected.js, ...expected.css].map((a) => a.file))) {
           notes.push(`start-up requested ${result.files.join(', ')}; bench/size.mjs counts ${[...expected.js, ...expected.css].map((a) => a.file).join(', ')}`);
         }
         for (const [name, value] of Object.entries(result)) {
-          if (name === 'errors' || name === 'files') continue;
-          (collected[kind][name] ??= []).push(...[value].flat());
+          if (name === 'errors' || name === 'files' || name === 'changes') continue;
+          if (name === 'swapPlaces') swapPlaces.push(...value);
+          else (collected[kind][name] ??= [])[measured] = value;
         }
       }
       process.stdout.write(measured < 0 ? 'w' : '.');
@@ -616,27 +774,45 @@ async function main() {
     rmSync(root, { recursive: true, force: true });
   }
 
-  const metric = (table, label, unit, screenSamples, floorSamples) => {
-    const screen = summarize(screenSamples ?? []);
-    const entry = { label, unit, table, screen: screen && { ...screen, samples: screenSamples } };
-    if (floorSamples === null) return { ...entry, ratio: null };
-    const floor = summarize(floorSamples ?? []);
-    return { ...entry, floor: floor && { ...floor, samples: floorSamples }, ratio: ratio(screen, floor) };
+  const samplesOf = (kind, key) => Array.from({ length: ROUNDS }, (_, i) => collected[kind][key]?.[i] ?? null);
+  const metric = (table, [key, unit, label, screenKind, floorKind]) => {
+    const screenSamples = samplesOf(screenKind, key);
+    const floorSamples = samplesOf(floorKind, key);
+    const stats = (samples) => {
+      const summary = summarize(samples);
+      return summary && { ...summary, samples };
+    };
+    return {
+      label,
+      unit,
+      table,
+      screen: stats(screenSamples),
+      floor: stats(floorSamples),
+      // Each round's screen against the floor of the same round.
+      ratio: stats(perRound(screenSamples, floorSamples, (a, b) => (b === 0 ? null : a / b))),
+      overFloor: stats(perRound(screenSamples, floorSamples, (a, b) => a - b)),
+    };
   };
   const metrics = {};
-  for (const [key, unit, label] of STARTUP_ROWS) {
-    // The heap comes from loads of its own.
-    const [screen, floor] = key === 'heap' ? ['screenHeap', 'floorHeap'] : ['screen', 'floor'];
-    metrics[key] = metric('startUp', label, unit, collected[screen][key], collected[floor][key]);
-  }
-  for (const [key, unit, label, kind, blank] of INTERACTION_ROWS) {
-    metrics[key] = metric('interactions', label, unit, collected[kind][key], blank === null ? null : collected.blank[blank]);
-  }
-  const heap = metrics.heap;
-  const heapOverFloor = heap.screen && heap.floor ? heap.screen.median - heap.floor.median : null;
+  for (const row of STARTUP_ROWS) metrics[row[0]] = metric('startUp', row);
+  for (const row of INTERACTION_ROWS) metrics[row[0]] = metric('interactions', row);
+  const overFloor = (key) => metrics[key].overFloor?.median ?? null;
+  const heapOverFloor = overFloor('heap');
+  const memoryOverFloor = overFloor('memory');
+  // How many DOM changes each replay makes: what the screen's change amounts to in the markup.
+  const domChanges = Object.fromEntries(
+    [...SWAPS.map(([key]) => key), 'tap'].map((key) => [key, summarize(samplesOf('replay', `${key}Changes`))?.median ?? null]),
+  );
+  // The renderer's memory beside the JS heap, by part: Blink's heap and the external strings.
+  const memoryParts = Object.fromEntries(
+    ['screenHeap', 'floorHeap'].map((kind) => [
+      kind,
+      Object.fromEntries(['dom', 'external'].map((part) => [part, summarize(samplesOf(kind, part))?.median ?? null])),
+    ]),
+  );
   const places = ['first', 'second', 'third'].map((place, i) => ({
     place,
-    ...summarize((collected.screen.swapPlaces ?? []).filter((_, n) => n % SWAPS.length === i)),
+    ...summarize(swapPlaces.filter((_, n) => n % SWAPS.length === i)),
   }));
   const seconds = Math.round((Date.now() - started) / 1000);
   const cpu = cpus();
@@ -651,27 +827,33 @@ async function main() {
       warmup: WARMUP,
       cpuThrottling: CPU_THROTTLING,
       phone: PHONE,
-      heapLoads: 'no probe, no touch emulation; the badge read from the document tree over the DevTools protocol',
+      clock: new Date(CLOCK_AT).toISOString(),
+      bridge: 'answers set down as text before the call, handed over in a task of their own',
+      heapLoads: 'no probe, no touch emulation; the whole first view read from the document tree over the DevTools protocol',
       screen: SCREEN,
       badgeText,
       timingRows: TIMING_ROW_COUNT,
     },
     floors: {
       startUp: "static: the screen's first view with the double, captured in the run, scripts and module preloads removed",
-      interactions: 'blank page of the same origin: a trivial change of one text, and a key into a field that copies it',
+      interactions: "replay: the screen's DOM changes applied by a bare script to a static page of the markup before them; the key: a blank page of the same origin, a key into a field that copies it",
     },
     metrics,
     heapOverFloor,
+    memoryOverFloor,
+    memoryParts,
+    domChanges,
     swapPlaces: places,
     notes,
     seconds,
   };
 
   console.log(formatTable(tableRows(record, 'startUp'), ROUNDS, TABLES.startUp.head));
-  if (heapOverFloor !== null) console.log(`the screen's own heap over the floor: +${formatValue(heapOverFloor, 'bytes')}`);
+  console.log(overFloorLine(record));
   console.log('');
   console.log(formatTable(tableRows(record, 'interactions'), ROUNDS, TABLES.interactions.head));
-  console.log(`swaps by place in their round (medians): ${places.map((p) => `${p.place} ${p.median === undefined ? 'n/a' : formatValue(p.median, 'ms')}`).join(', ')}`);
+  console.log(changesLine(record));
+  console.log(`swaps' work by place in their round (medians): ${places.map((p) => `${p.place} ${p.median === undefined ? 'n/a' : formatValue(p.median, 'ms')}`).join(', ')}`);
   for (const note of notes) console.log(`note: ${note}`);
   console.log(budgetLine(expected));
   console.log(`(${seconds} s; n/a: not measurable on this build; —: nothing to compare)`);

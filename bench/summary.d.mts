@@ -12,12 +12,17 @@ export interface TableRow {
   unit: Unit;
   screen: Stats | null;
   floor?: Stats | null;
-  ratio: number | null;
+  /** The rounds' own ratios, screen over floor. */
+  ratio: Stats | null;
   floorMeasured: boolean;
 }
 
 export declare function summarize(samples: readonly (number | null)[]): Stats | null;
-export declare function ratio(screen: Stats | null, floor: Stats | null): number | null;
+export declare function perRound(
+  screen: readonly (number | null)[],
+  floor: readonly (number | null)[],
+  combine: (screen: number, floor: number) => number | null,
+): number[];
 export declare function rotate<T>(list: readonly T[], by: number): T[];
 export declare function formatValue(value: number, unit: Unit): string;
 export declare function tableCells(rows: readonly TableRow[], rounds: number): string[][];

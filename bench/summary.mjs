@@ -3,18 +3,25 @@
 
 /** Median, minimum, maximum and count of the numeric samples; null when there are none. */
 export function summarize(samples) {
-  const values = samples.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  const values = samples.filter(isFigure).sort((a, b) => a - b);
   if (values.length === 0) return null;
   const mid = Math.floor(values.length / 2);
   const median = values.length % 2 ? values[mid] : (values[mid - 1] + values[mid]) / 2;
   return { median, min: values[0], max: values[values.length - 1], n: values.length };
 }
 
-/** Screen median over floor median, or null when either is missing or the floor is zero. */
-export function ratio(screen, floor) {
-  if (!screen || !floor || floor.median === 0) return null;
-  return screen.median / floor.median;
+/**
+ * `combine(screen, floor)` of each round where both gave a figure, leaving out the rounds
+ * where it gives none (null, or not a finite number): the rounds' own ratios, or
+ * differences, whose median a machine's drift between rounds moves less than it moves
+ * the ratio of two medians.
+ */
+export function perRound(screen, floor, combine) {
+  return screen
+    .map((value, i) => (isFigure(value) && isFigure(floor[i]) ? combine(value, floor[i]) : null))
+    .filter(isFigure);
 }
+const isFigure = (v) => typeof v === 'number' && Number.isFinite(v);
 
 /** `list` turned left by `by` places: the order of the swaps in round `by`. */
 export function rotate(list, by) {
@@ -42,19 +49,26 @@ function cell(stats, unit, rounds) {
   return `${formatValue(stats.median, unit)}${range}${missing}`;
 }
 
+/** A ratio's median with its range: "1.42× [1.10–1.87×]". */
+function ratioCell(stats) {
+  const low = stats.min.toFixed(2);
+  const high = stats.max.toFixed(2);
+  return `${stats.median.toFixed(2)}×${low === high ? '' : ` [${low}–${high}×]`}`;
+}
+
 /**
  * The cells of one table: the label, the screen's and the floor's median [min–max] and
- * their ratio. `—` where there is no floor to compare with (none measured, or one that
- * has none of it, such as script on the static floor); `n/a` where a figure could not be
- * taken.
- * @param {Array<{ label: string, unit: 'bytes' | 'ms', screen: object | null, floor: object | null, ratio: number | null, floorMeasured: boolean }>} rows
+ * the median [min–max] of their ratios by round. `—` where there is no floor to compare
+ * with (none measured, or one that has none of it, such as script on the static floor);
+ * `n/a` where a figure could not be taken.
+ * @param {Array<{ label: string, unit: 'bytes' | 'ms', screen: object | null, floor: object | null, ratio: object | null, floorMeasured: boolean }>} rows
  */
 export function tableCells(rows, rounds) {
   return rows.map((r) => [
     r.label,
     cell(r.screen, r.unit, rounds),
     r.floorMeasured ? cell(r.floor, r.unit, rounds) : '—',
-    r.ratio !== null ? `${r.ratio.toFixed(2)}×` : r.floorMeasured && r.floor?.median !== 0 ? 'n/a' : '—',
+    r.ratio ? ratioCell(r.ratio) : r.floorMeasured && r.floor?.median !== 0 ? 'n/a' : '—',
   ]);
 }
 
