@@ -90,7 +90,8 @@ const PHONE = {
 };
 // The page's clock when it starts: a Wednesday afternoon in the shop's zone, with a day, a
 // week and a month that have all begun; earlier than 06:00 the double counts nobody yet.
-const CLOCK_AT = Date.parse('2026-07-15T14:00:00-03:00');
+const CLOCK_START = '2026-07-15T14:00:00-03:00';
+const CLOCK_AT = Date.parse(CLOCK_START);
 const CPU_THROTTLING = 4;
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const WAIT = { startMs: 15000, settleMs: 15000, findMs: 5000, changeMs: 3000 };
@@ -376,8 +377,7 @@ async function untilViewInTree(cdp, badgeText, timeoutMs) {
  * The memory of a fresh load of `url` once its whole first view is drawn, after a forced
  * garbage collection: the JS heap, and the renderer's memory that the page holds beside
  * it (Blink's heap of the DOM, and the backing stores of array buffers and external
- * strings, where the scripts' sources are kept: one byte a character, or two for a source
- * with any character above U+00FF). Nothing of the benchmark runs in this page, not even the
+ * strings, where the scripts' sources are kept). Nothing of the benchmark runs in this page, not even the
  * probe: on a page without script of its own, the probe's first use of the DOM would
  * build the DOM's interfaces for it, some 80 kB that the floor would not otherwise hold.
  * Nor is a touch screen emulated: switched on from the DevTools protocol, touch makes
@@ -391,7 +391,7 @@ async function measureHeap(browser, url, badgeText) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     const loaded = await untilViewInTree(cdp, badgeText, WAIT.startMs);
-    // Twice: the DOM's heap lets go of what the first collection freed only in the second.
+    // Twice: after one collection the DOM's heap still varies by some 200 kB from load to load.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = await cdp.send('Runtime.getHeapUsage');
@@ -639,8 +639,9 @@ function runsOfCommit(record, count) {
 /** Each run's median ratio of every figure with a floor, and the memory over the floor, side by side. */
 function spreadTable(runs) {
   const head = ['', ...runs.map((r) => `run at ${r.date.slice(11, 16)}`)];
+  // Bytes are the same in every run: the times and the memory are what spread.
   const rows = Object.entries(runs[runs.length - 1].metrics)
-    .filter(([, m]) => m.ratio)
+    .filter(([key, m]) => m.ratio && !/^(js|css)/.test(key))
     .map(([key, m]) => [m.label, ...runs.map((r) => (r.metrics[key]?.ratio ? `${r.metrics[key].ratio.median.toFixed(2)}×` : 'n/a'))]);
   const over = (field, label) => [label, ...runs.map((r) => (r[field] === null || r[field] === undefined ? 'n/a' : `+${formatValue(r[field], 'bytes')}`))];
   rows.push(over('heapOverFloor', 'JS heap over the floor'), over('memoryOverFloor', 'renderer memory over the floor'));
@@ -671,7 +672,8 @@ function performanceSection(record, { js, later }) {
   return [
     `\`npm run bench:readme\` at commit \`${record.commit}\` on ${record.date.slice(0, 10)} (\`bench/results/latest.json\`):`,
     `a machine of ${record.machine}, headless Chromium ${record.chromium} with the CPU throttled ${settings.cpuThrottling}x,`,
-    `${settings.phone.viewport.width} x ${settings.phone.viewport.height} phone screen, the page's clock at ${settings.clock}, ${settings.rounds} rounds after ${settings.warmup} warm-ups;`,
+    `${settings.phone.viewport.width} x ${settings.phone.viewport.height} phone screen, every page's clock starting at ${settings.clock.replace('T', ' ')} (${settings.phone.timezoneId}),`,
+    `${settings.rounds} rounds after ${settings.warmup} warm-ups;`,
     `the run took ${record.seconds} s after the build. Medians [min–max]; each ratio is the median [min–max] of the rounds' own ratios.`,
     '',
     'Start-up, beside the static floor (the same first view, same stylesheet, no script):',
@@ -827,7 +829,7 @@ async function main() {
       warmup: WARMUP,
       cpuThrottling: CPU_THROTTLING,
       phone: PHONE,
-      clock: new Date(CLOCK_AT).toISOString(),
+      clock: CLOCK_START,
       bridge: 'answers set down as text before the call, handed over in a task of their own',
       heapLoads: 'no probe, no touch emulation; the whole first view read from the document tree over the DevTools protocol',
       screen: SCREEN,
