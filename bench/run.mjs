@@ -682,7 +682,7 @@ function performanceSection(record, { js, later }) {
     '',
     referenced,
     '',
-    `The memory is read after a forced garbage collection once the whole first view is drawn, on loads of its own; the renderer's memory adds Blink's heap (the DOM) and the backing stores of external strings, where the scripts' sources are held. ${overFloorLine(record)}`,
+    `The memory is read after two forced garbage collections once the whole first view is drawn, on loads of its own; the renderer's memory adds Blink's heap (the DOM) and the backing stores of external strings, where the scripts' sources are held. ${overFloorLine(record)}`,
     '',
     "Interactions as work: the script up to the changed markup plus the next frame's own style, layout and paint,",
     "without the wait for that frame. The floor of the swaps and the tap is their replay: the same DOM changes",
