@@ -7,6 +7,7 @@ import type { DashboardDriver } from '../driver/driver';
 import { makeReport, settle } from '../test/driverTestKit';
 import type { DashboardState } from '../driver/state';
 import { useDashboardDriver } from './useDashboardDriver';
+import { createScreenDriver } from './screenDriver';
 import { mockedService, service } from '../test/mockedReadingService';
 
 vi.mock('../service/readingService');
@@ -122,6 +123,34 @@ describe('useDashboardDriver', () => {
     expect(current(seen).driver.isAndroidApp).toBe(false);
     expect(current(seen).state).toMatchObject({ report: shown, busy: false });
     expect(vi.getTimerCount()).toBe(0);
+    void act(() => unmount());
+  });
+});
+
+describe('useDashboardDriver with a driver that start-up started before the first draw', () => {
+  beforeEach(() => {
+    service().calls.splice(0);
+    mockedService.inApp = true;
+  });
+
+  it('draws an answer that landed between the first draw and the subscription', async () => {
+    const driver = createScreenDriver(defaultTranslator);
+    driver.start();
+    const drawn: (number | null)[] = [];
+    function Screen() {
+      drawn.push(useDashboardDriver(driver).state.report?.totalPassagens ?? null);
+      return null;
+    }
+    let unmount: () => void = () => undefined;
+    // The effects of a draw run only when act ends: the answer lands after the draw and
+    // before the screen subscribes.
+    await act(async () => {
+      unmount = render(<Screen />).unmount;
+      service().last().answer.resolve(makeReport({ totalPassagens: 4242 }));
+      await settle();
+      expect(driver.getState().report?.totalPassagens).toBe(4242);
+    });
+    expect(drawn).toEqual([null, 4242]);
     void act(() => unmount());
   });
 });

@@ -1,6 +1,6 @@
 // The Preact binding of the driver: one driver for the screen's whole life, started while
 // it is shown (or before, by start-up) and ended when the screen goes.
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../driver/driver';
 import { isAndroidApp } from '../service/readingService';
@@ -20,8 +20,20 @@ export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
   const [driver] = useState<DashboardDriver>(() => given ?? createPhoneDriver(t));
 
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = driver.getState();
+  // The state this screen was last drawn from, kept as each draw is committed.
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  }, [state]);
   useEffect(() => {
-    const unsubscribe = driver.subscribe(() => redraw(undefined));
+    const redrawIfChanged = () => {
+      if (driver.getState() !== drawn.current) redraw(undefined);
+    };
+    const unsubscribe = driver.subscribe(redrawIfChanged);
+    // Start-up asks for the first report before the first draw, and this runs only after
+    // the paint: an answer that landed in between was stored with nobody listening.
+    redrawIfChanged();
     // Once only: a driver that start-up started is already refreshing.
     driver.start();
     return () => {
@@ -37,5 +49,5 @@ export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
     driver.setEnvironment({ t, isAndroidApp: inApp });
   }, [driver, t, inApp]);
 
-  return { state: driver.getState(), driver };
+  return { state, driver };
 }
