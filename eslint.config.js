@@ -20,7 +20,8 @@ const LAYERS = Object.keys(INNER);
 // They may import any layer; no product module imports them.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'];
 const TEST_LAYER = { group: ['**/test/**'], message: 'Only tests import the test kits (src/test).' };
-const LAZY_PART = { group: ['**/lazy/**'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' };
+// The address of a lazy part's chunk (`?chunk-url`) is no part of its code.
+const LAZY_PART = { group: ['**/lazy/**', '!**/lazy/**?chunk-url'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' };
 
 /**
  * One `no-restricted-imports` per kind of file (a later config replaces an earlier one's

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { MIN_WEBVIEW_CHROME } from './capacitor.config.ts';
+import { chunkUrls } from './scripts/chunkUrlPlugin.ts';
 import { prerenderFirstView } from './scripts/prerenderPlugin.ts';
 
 const JSX = { runtime: 'automatic', importSource: 'preact' } as const;
 
 export default defineConfig({
   oxc: { jsx: JSX },
-  plugins: [prerenderFirstView(JSX)],
+  plugins: [chunkUrls(), prerenderFirstView(JSX)],
   build: {
     target: `chrome${MIN_WEBVIEW_CHROME}`,
     outDir: 'dist',

@@ -29,6 +29,7 @@ import {
 import { presentReading } from '../src/status/readingPresentation';
 import { service } from '../src/test/mockedReadingService';
 import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS } from './timingRows.mjs';
+import { PAGE_TIMERS } from '../src/ui/lazyPart';
 
 vi.mock('../src/service/readingService');
 
@@ -181,7 +182,7 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
           unmount();
           // The chart's chunk is there before the screen draws, as it is on a phone by the
           // time a swap comes: the runs time the chart's redraw, not its stand-in's.
-          await chartPart.load();
+          await chartPart.load(PAGE_TIMERS);
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
           service().calls.splice(0);
           unmount = await mountOn(period);

@@ -2,9 +2,20 @@
 // lines' translation, the settings drawer, the adjustment panels): what the screen shows
 // while one is on its way, when one cannot come, and when it comes after all.
 import type { Page, Route } from '@playwright/test';
-import { expect, test, untilReportShown } from './fixtures.ts';
+import { SHOP_AFTERNOON, axe, expect, test, untilReportShown } from './fixtures.ts';
+import { holdRequests } from './routeHelpers.ts';
+import { LOADING, REFRESH_INTERVAL_MS, nextFrames } from './screenHelpers.ts';
 
 const WAITING = 'Aguardando o aparelho';
+const FAILURE = 'Não foi possível ler os dados locais.';
+/** The time limit of every service call and of every chunk. */
+const LIMIT_MS = 60_000;
+
+/** Chunks that come but cannot serve: what the page gets in place of the chunk's code. */
+const FAULTY_CHUNKS = [
+  ['a script that throws', 'throw new Error("broken chunk");'],
+  ['a module without the export', 'export const SOMETHING_ELSE = 1;'],
+] as const;
 
 /** The chunks of the production build by the name of their entry module. */
 type Chunk = 'chartViews' | 'nativeStatus' | 'SettingsMenu' | 'AdjustmentPanels';
@@ -12,16 +23,20 @@ type Chunk = 'chartViews' | 'nativeStatus' | 'SettingsMenu' | 'AdjustmentPanels'
 const chunkUrl = (chunk: Chunk) => new RegExp(`/assets/${chunk}-[^/]*\\.js(\\?.*)?$`);
 
 /** Holds every request for the chunk until the returned function is called. */
-async function holdChunk(page: Page, chunk: Chunk): Promise<() => void> {
-  let letThrough: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    letThrough = resolve;
-  });
+const holdChunk = (page: Page, chunk: Chunk) => holdRequests(page, chunkUrl(chunk));
+
+/**
+ * Answers the first `times` requests for the chunk with `body`; every later one goes
+ * through. Returns the addresses asked for, in order.
+ */
+async function breakChunk(page: Page, chunk: Chunk, body: string, times = 1): Promise<string[]> {
+  const asked: string[] = [];
   await page.route(chunkUrl(chunk), async (route: Route) => {
-    await held;
-    await route.continue();
+    asked.push(route.request().url());
+    if (asked.length > times) await route.continue();
+    else await route.fulfill({ status: 200, contentType: 'text/javascript', body });
   });
-  return letThrough;
+  return asked;
 }
 
 interface BadgeWindow {
@@ -52,3 +67,98 @@ test('the first snapshot is drawn at once, while the chart and the status lines 
   for (const letThrough of chunks) letThrough();
   await untilReportShown(page, 24);
 });
+
+/** The three places that show the service's status lines, in their screen order. */
+const statusLines = (page: Page) => page.locator('.indicator-source .card-content, .transparency-panel .source-status, .channel-status');
+
+for (const [fault, body] of FAULTY_CHUNKS) {
+  test(`status lines' chunk that is ${fault}: each line says it failed, and the next snapshot fetches the chunk anew`, async ({ page, native }) => {
+    const asked = await breakChunk(page, 'nativeStatus', body);
+    await native.openLoaded();
+    await expect(statusLines(page)).toHaveText([FAILURE, FAILURE, FAILURE]);
+    // The rest of the screen stands: the badge and the count of the snapshot.
+    await expect(page.locator('.state-badge')).not.toHaveText(WAITING);
+    await axe(page, `status lines unable to come (${fault})`);
+
+    await page.clock.runFor(REFRESH_INTERVAL_MS);
+    await expect(statusLines(page).first()).not.toHaveText(FAILURE);
+    for (const line of await statusLines(page).allTextContents()) expect([FAILURE, LOADING, 'Aguardando o canal.']).not.toContain(line);
+    expect(asked).toHaveLength(2);
+    expect(new Set(asked).size).toBe(2);
+  });
+}
+
+test("status lines' chunk later than the time limit: the lines say they failed, then show as soon as it comes", async ({ page, native }) => {
+  const letThrough = await holdChunk(page, 'nativeStatus');
+  await native.openLoaded();
+  await expect(statusLines(page)).toHaveText([LOADING, LOADING, 'Aguardando o canal.']);
+  await page.clock.runFor(LIMIT_MS);
+  await expect(statusLines(page)).toHaveText([FAILURE, FAILURE, FAILURE]);
+  letThrough();
+  await expect(statusLines(page).first()).not.toHaveText(FAILURE);
+  await expect(statusLines(page).last()).not.toHaveText(FAILURE);
+});
+
+for (const [fault, body] of FAULTY_CHUNKS) {
+  test(`chart's chunk that is ${fault}: the chart says it failed, the rest of the screen stands, and the next snapshot draws it`, async ({ page, native }) => {
+    await breakChunk(page, 'chartViews', body);
+    await native.open({ clockAt: SHOP_AFTERNOON });
+    await expect(page.locator('.indicator-count .card-title')).toHaveText(/^\d+$/);
+    await expect(page.locator('section.chart-stage').getByRole('alert')).toHaveText(FAILURE);
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await expect(page.locator('.state-badge')).not.toHaveText(WAITING);
+    await expect(page.locator('.period-switch')).toBeVisible();
+
+    await page.clock.runFor(REFRESH_INTERVAL_MS);
+    await expect(page.locator('svg.chart-drawing')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+const menuButton = (page: Page) => page.locator('button.menu-button');
+const drawer = (page: Page) => page.locator('#app-menu[role="dialog"][aria-modal="true"]');
+
+test("the menu opens at once while the drawer's chunk is on its way: its head, the loading line, the focus on its close button", async ({ page, native }) => {
+  const letThrough = await holdChunk(page, 'SettingsMenu');
+  await native.openLoaded();
+  await menuButton(page).click();
+  await nextFrames(page);
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+  await expect(drawer(page).getByRole('heading', { level: 2 })).toHaveText('Ajustes');
+  await expect(drawer(page).getByRole('status')).toHaveText(LOADING);
+  await expect(page.locator('button.menu-close')).toBeFocused();
+  await axe(page, "the drawer while its chunk is on its way");
+  // A modal dialog already: Escape closes it, and the focus goes back to the menu button.
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(menuButton(page)).toBeFocused();
+
+  await menuButton(page).click();
+  letThrough();
+  await nextFrames(page);
+  await expect(page.locator('#coverage-source')).toBeVisible();
+  await expect(drawer(page).getByText(LOADING)).toHaveCount(0);
+  await expect(page.locator('button.menu-close')).toBeFocused();
+});
+
+for (const [fault, body] of FAULTY_CHUNKS) {
+  test(`the drawer's chunk that is ${fault}: the menu opens with the failure line and the focus in it, and opened again fetches the chunk anew`, async ({ page, native }) => {
+    // The touch on the menu button asks for the chunk, and the opening asks again.
+    const asked = await breakChunk(page, 'SettingsMenu', body, 2);
+    await native.openLoaded();
+    await menuButton(page).click();
+    await nextFrames(page);
+    await expect(drawer(page).getByRole('alert')).toHaveText(FAILURE);
+    await expect(page.locator('button.menu-close')).toBeFocused();
+    await axe(page, `the drawer unable to come (${fault})`);
+    await page.locator('button.menu-close').click();
+    await expect(menuButton(page)).toBeFocused();
+
+    await menuButton(page).click();
+    await nextFrames(page);
+    await expect(page.locator('#coverage-source')).toBeVisible();
+    await expect(drawer(page).getByRole('alert')).toHaveCount(0);
+    expect(asked).toHaveLength(3);
+    expect(new Set(asked).size).toBe(3);
+  });
+}

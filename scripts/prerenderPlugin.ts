@@ -1,6 +1,7 @@
 // Puts the screen's first view (src/prerender.tsx) into the built host page, so the phone
 // paints it before the script has run; start-up's first render then takes it over.
 import { createServer, type Plugin } from 'vite';
+import { chunkUrls } from './chunkUrlPlugin.ts';
 
 const ROOT = '<div id="root"></div>';
 
@@ -19,6 +20,7 @@ export function prerenderFirstView(jsx: object): Plugin {
           logLevel: 'silent',
           appType: 'custom',
           oxc: { jsx },
+          plugins: [chunkUrls()],
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {

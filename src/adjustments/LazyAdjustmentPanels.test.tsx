@@ -169,14 +169,16 @@ describe('LazyAdjustmentPanels', () => {
     screen.getByRole('button', { name: 'Salvar ajustes' });
   });
 
-  it('a chunk arriving after its time limit is kept for the next opening', async () => {
+  it('a chunk arriving after its time limit takes the failure line\'s place at once, and is kept for the next opening', async () => {
     const chunk = chunkOnItsWay();
     await mount();
     await during(() => fireEvent.click(entry('Tempos da leitura')));
     await during(() => vi.advanceTimersByTime(SERVICE_CALL_TIMEOUT_MS));
+    expect(shown('Tempos da leitura').alert).toBe(FAILURE);
     chunk.arrive();
     await drain();
-    expect(shown('Tempos da leitura').alert).toBe(FAILURE);
+    expect(screen.queryByRole('alert')).toBeNull();
+    screen.getByRole('button', { name: 'Salvar ajustes' });
     chunk.closeAgain();
 
     await during(() => fireEvent.click(screen.getByRole('button', { name: 'Fechar ajustes' })));

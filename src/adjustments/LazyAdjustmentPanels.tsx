@@ -6,37 +6,38 @@
 // Should the fetch fail, or not answer within the time a service call is given, the failure
 // line takes the loading line's place, and the close button frees the menu entry again.
 import type { FunctionComponent } from 'preact';
-import { useCallback, useEffect, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { UnexpectedLine } from '../ui/UnexpectedLine';
 import { Button } from '../ui/kit';
-import { lazyPart } from '../ui/lazyPart';
+import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS } from '../ui/lazyPart';
 import { memo } from '../ui/memo';
+import { PartWaitLine } from '../ui/PartWaitLine';
+import { useLoadedPart, usePart } from '../ui/usePart';
+import adjustmentPanelsUrl from './lazy/AdjustmentPanels?chunk-url';
 import { closeProfiles, closeTimings } from './panelOpening';
 import type { AdjustmentPanelsProps, PanelDriver } from './panelProps';
 import { useHeadingScrolledOnOpen } from './useScrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
-const panels = lazyPart<Panels>(() => import('./lazy/AdjustmentPanels').then((module) => module.AdjustmentPanels), SERVICE_CALL_TIMEOUT_MS);
+export const adjustmentPanelsPart = lazyPart<Panels>({
+  fetch: chunkFetch(() => import('./lazy/AdjustmentPanels'), adjustmentPanelsUrl),
+  pick: (module) => functionExport(module, 'AdjustmentPanels') as Panels | null,
+  limitMs: SERVICE_CALL_TIMEOUT_MS,
+});
 
-export const loadAdjustmentPanels = panels.load;
-
-/** Asks for the chunk ahead of need; a failure shows only when a panel is opened. */
-export const prefetchAdjustmentPanels = panels.prefetch;
-
+/** Waits for the panels' code; for tests, which draw the panels at once. */
+export const loadAdjustmentPanels = (): Promise<unknown> => adjustmentPanelsPart.load(PAGE_TIMERS);
 
 export const LazyAdjustmentPanels = memo(function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
-  const [, setLoads] = useState(0);
-  const redraw = useCallback(() => setLoads((count) => count + 1), []);
-  const Loaded = panels.loaded();
+  // The panels take the stand-ins' place as soon as their code is there.
+  const Loaded = useLoadedPart(adjustmentPanelsPart);
   if (Loaded !== null) return <Loaded {...props} />;
   const { timingsOpen, profilesOpen, driver } = props;
   return (
     <>
-      {timingsOpen && <StandIn panel="timings" driver={driver} onLoaded={redraw} />}
-      {profilesOpen && <StandIn panel="profiles" driver={driver} onLoaded={redraw} />}
+      {timingsOpen && <StandIn panel="timings" driver={driver} />}
+      {profilesOpen && <StandIn panel="profiles" driver={driver} />}
     </>
   );
 });
@@ -49,7 +50,6 @@ const STAND_INS = {
 interface StandInProps {
   panel: keyof typeof STAND_INS;
   driver: PanelDriver;
-  onLoaded: () => void;
 }
 
 /**
@@ -57,37 +57,17 @@ interface StandInProps {
  * opening starts with the loading line and its own try: a failure of an earlier opening is
  * never shown again. Its heading's id is its own, so that nothing takes it for the panel.
  */
-function StandIn({ panel, driver, onLoaded }: StandInProps) {
+function StandIn({ panel, driver }: StandInProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadAdjustmentPanels().then(
-      () => {
-        if (live) onLoaded();
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [onLoaded]);
+  const { failed } = usePart(adjustmentPanelsPart);
   const { headingId, title, close, onClose } = STAND_INS[panel];
   return (
     <section class="adjust-panel" aria-labelledby={headingId}>
       <h2 id={headingId} class="adjust-title" ref={heading}>
         {t(title)}
       </h2>
-      {failed ? (
-        <UnexpectedLine />
-      ) : (
-        <p class="notice" role="status">
-          {t('source.loading')}
-        </p>
-      )}
+      <PartWaitLine failed={failed} />
       <div class="adjust-foot">
         {/* Named as the panel's own close button, which Android's back gesture presses. */}
         <Button fill="outline" block onClick={() => onClose(driver)} data-back={panel}>

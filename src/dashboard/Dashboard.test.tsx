@@ -6,6 +6,7 @@ import { chartPart } from './chartPart';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle, type ScriptedService } from '../test/driverTestKit';
 import { mockedService, service } from '../test/mockedReadingService';
+import { PAGE_TIMERS } from '../ui/lazyPart';
 
 const shared = vi.hoisted(() => ({ chartFails: false }));
 
@@ -93,7 +94,7 @@ const cardTexts = () =>
 describe('Dashboard', () => {
   // The chart's chunk, which the screen asks for as it starts, is there before a first answer.
   beforeAll(async () => {
-    await chartPart.load();
+    await chartPart.load(PAGE_TIMERS);
   });
   beforeEach(() => {
     vi.useFakeTimers();

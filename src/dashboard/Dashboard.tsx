@@ -9,7 +9,7 @@ import type { CoverageReport, Source } from '../service/records';
 import { Page } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
-import { usePart } from '../ui/usePart';
+import { PartTimersContext, usePart } from '../ui/usePart';
 import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { CountResetPanel } from './CountResetPanel';
@@ -55,7 +55,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   );
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
   // A translation that could not come is asked for again with the next snapshot.
-  const status = usePart(nativeStatusPart, report).part;
+  const status = usePart(nativeStatusPart, report);
   // Translated once per snapshot, not on every key typed into a panel.
   const sourceStatus = useMemo(
     () => sourceStatusText(report, inApp, t, status, switchingSource, missing),
@@ -63,6 +63,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   );
   const off = offReasonId(inApp);
   return (
+    <PartTimersContext.Provider value={driver.timers}>
     <Page
       toolbar={
         <DashboardHeader
@@ -144,6 +145,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
         />
       )}
     </Page>
+    </PartTimersContext.Provider>
   );
 }
 

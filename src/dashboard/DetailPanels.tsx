@@ -1,9 +1,10 @@
 import { useTranslator } from '../app/locale';
 import type { CoverageReport, Source } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
+import type { PartView } from '../ui/lazyPart';
 import { Section } from '../ui/kit';
 import { memo } from '../ui/memo';
-import { inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from './screenModel';
+import { channelStatusText, inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from './screenModel';
 
 export interface DetailPanelsProps {
   report: CoverageReport | null;
@@ -11,8 +12,8 @@ export interface DetailPanelsProps {
   lastSource: Source;
   inApp: boolean;
   sourceStatus: string;
-  /** The translation of the service's lines; null until it has come. */
-  status: NativeStatusTranslators | null;
+  /** The translation of the service's lines, as far as it has come. */
+  status: PartView<NativeStatusTranslators>;
 }
 
 /** The detail grid: what the numbers mean, then the update channel; drawn again only when its inputs change. */
@@ -70,9 +71,9 @@ function UpdatesPanel({ report, inApp, status }: Omit<DetailPanelsProps, 'source
   return (
     <Section extraClass="panel updates-panel" headingId="updates-title" title={t('updates.title')}>
       <p class="channel-status" role="status">
-        {report === null || status === null ? t('updates.waiting') : status.channel(report.channelStatus, t)}
+        {channelStatusText(report, t, status)}
       </p>
-      {notice !== undefined && status !== null && <p class="update-notice">{status.updateNotice(notice, t)}</p>}
+      {notice !== undefined && status.part !== null && <p class="update-notice">{status.part.updateNotice(notice, t)}</p>}
       {link !== null &&
         (link.href !== undefined ? (
           <a class="update-link" href={link.href} target="_blank" rel="noopener noreferrer">

@@ -1,45 +1,41 @@
-// The settings drawer is wanted only when the operator opens it, so its code comes in a
+// The settings drawer is wanted only when the operator opens it, so its content comes in a
 // chunk of its own and the phone starts on less script. The chunk is asked for as soon as
-// the operator reaches for the menu button (a touch or the focus on it), and the menu opens
-// when it is there. Should it fail, or not come within the time a service call is given,
-// the drawer opens as its head with the failure line, and its close button closes it as
-// usual.
-import { useEffect, useRef } from 'preact/hooks';
-import { lazyPart } from '../ui/lazyPart';
+// the operator reaches for the menu button (a touch or the focus on it). The drawer's frame
+// (its head with the close button, the scrim, the keyboard of a modal dialog) is drawn by
+// the start-up script, so the menu opens at once: until the content is there the frame
+// says it loads, and should the content not come, it says so, and closes as usual.
+import type { FunctionComponent } from 'preact';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import type { SettingsMenuProps } from './lazy/SettingsMenu';
+import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS, type PartTimers } from '../ui/lazyPart';
+import { PartWaitLine } from '../ui/PartWaitLine';
+import { usePart } from '../ui/usePart';
+import type { SettingsMenuContentProps, SettingsMenuProps } from './lazy/SettingsMenu';
+import settingsMenuUrl from './lazy/SettingsMenu?chunk-url';
 import { MenuDrawer } from './MenuDrawer';
-import { UnexpectedLine } from '../ui/UnexpectedLine';
+import { useModalDrawer } from './useModalDrawer';
 
-const menu = lazyPart(() => import('./lazy/SettingsMenu').then((module) => module.SettingsMenu), SERVICE_CALL_TIMEOUT_MS);
+type Content = FunctionComponent<SettingsMenuContentProps>;
 
-/** Asks for the drawer's chunk ahead of need. */
-export const readySettingsMenu = menu.prefetch;
+const menuPart = lazyPart<Content>({
+  fetch: chunkFetch(() => import('./lazy/SettingsMenu'), settingsMenuUrl),
+  pick: (module) => functionExport(module, 'SettingsMenu') as Content | null,
+  limitMs: SERVICE_CALL_TIMEOUT_MS,
+});
 
-/** Waits for the drawer's chunk; for tests, which open the menu at once. */
-export const loadSettingsMenu = menu.load;
+/** Asks for the drawer's content ahead of need; a failure shows only when the menu opens. */
+export const prefetchSettingsMenu = (timers: PartTimers): void => menuPart.prefetch(timers);
 
-/**
- * Opens the menu once its chunk is there (or could not come), so the drawer is drawn in the
- * same redraw that opens it and its close button takes the focus at once.
- */
-export function openSettingsMenu(open: () => void): void {
-  menu.load().then(open, open);
-}
+/** Waits for the drawer's content; for tests, which draw the content at once. */
+export const loadSettingsMenu = (): Promise<unknown> => menuPart.load(PAGE_TIMERS);
 
 /** Drawn only while the menu is open. */
 export function LazySettingsMenu(props: SettingsMenuProps) {
-  const Loaded = menu.loaded();
-  return Loaded !== null ? <Loaded {...props} /> : <MenuStandIn closeMenu={props.closeMenu} />;
-}
-
-/** The drawer's head and the failure line, for when its code could not come. */
-function MenuStandIn({ closeMenu }: { closeMenu: () => void }) {
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => close.current?.focus(), []);
+  const { closeMenu } = props;
+  const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
+  const { part: Loaded, failed } = usePart(menuPart);
   return (
-    <MenuDrawer closeMenu={closeMenu} closeRef={close}>
-      <UnexpectedLine />
+    <MenuDrawer closeMenu={closeMenu} drawerRef={drawerRef} closeRef={initialFocusRef}>
+      {Loaded !== null ? <Loaded {...props} closeButton={initialFocusRef} /> : <PartWaitLine failed={failed} />}
     </MenuDrawer>
   );
 }

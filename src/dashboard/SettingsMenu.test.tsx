@@ -4,7 +4,7 @@ import { LocaleProvider } from '../app/locale';
 import type { CoverageReport } from '../service/records';
 import { Dashboard } from './Dashboard';
 import { makeReport, serviceError, settle } from '../test/driverTestKit';
-import { focusableIn } from './lazy/focusTrap';
+import { focusableIn } from './focusTrap';
 import { loadSettingsMenu } from './LazySettingsMenu';
 import { mockedService, service } from '../test/mockedReadingService';
 

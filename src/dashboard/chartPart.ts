@@ -1,9 +1,11 @@
 // The chunk that draws the chart and the cut trail, asked for as the screen starts.
 import type { ChartViews } from '../chart/lazy/chartViews';
+import chartViewsUrl from '../chart/lazy/chartViews?chunk-url';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { lazyPart } from '../ui/lazyPart';
+import { chunkFetch, lazyPart, recordExport } from '../ui/lazyPart';
 
-export const chartPart = lazyPart<ChartViews>(
-  () => import('../chart/lazy/chartViews').then((module) => module.CHART_VIEWS),
-  SERVICE_CALL_TIMEOUT_MS,
-);
+export const chartPart = lazyPart<ChartViews>({
+  fetch: chunkFetch(() => import('../chart/lazy/chartViews'), chartViewsUrl),
+  pick: (module) => recordExport<ChartViews>(module, 'CHART_VIEWS', ['CoverageChart', 'CutTrail']),
+  limitMs: SERVICE_CALL_TIMEOUT_MS,
+});

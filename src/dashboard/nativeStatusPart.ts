@@ -1,9 +1,11 @@
 // The chunk that translates the service's status lines, asked for as the screen starts.
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
-import { lazyPart } from '../ui/lazyPart';
+import nativeStatusUrl from '../status/lazy/nativeStatus?chunk-url';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
+import { chunkFetch, lazyPart, recordExport } from '../ui/lazyPart';
 
-export const nativeStatusPart = lazyPart<NativeStatusTranslators>(
-  () => import('../status/lazy/nativeStatus').then((module) => module.NATIVE_STATUS),
-  SERVICE_CALL_TIMEOUT_MS,
-);
+export const nativeStatusPart = lazyPart<NativeStatusTranslators>({
+  fetch: chunkFetch(() => import('../status/lazy/nativeStatus'), nativeStatusUrl),
+  pick: (module) => recordExport<NativeStatusTranslators>(module, 'NATIVE_STATUS', ['bluetooth', 'wifi', 'channel', 'updateNotice']),
+  limitMs: SERVICE_CALL_TIMEOUT_MS,
+});

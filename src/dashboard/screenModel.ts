@@ -4,6 +4,8 @@ import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/series';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
+import type { PartView } from '../ui/lazyPart';
+import { UNEXPECTED_ERROR_KEY } from '../driver/errors';
 import { LOAD_FAILED_KEY, presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { formatDuration } from './duration';
 import type { DashboardState } from '../driver/state';
@@ -60,22 +62,33 @@ export function headerPresentation(report: CoverageReport | null, missing: Missi
 
 /**
  * The line of the source's state; while the source is being switched, neither source's line
- * holds. `status` is null until the translation of the service's lines has come: the line
- * is still loading then, never shown in the service's raw wording. After a failed load
- * nothing is on its way, so the line says that the load failed rather than that it loads.
+ * holds. Until the translation of the service's lines has come the line is still loading,
+ * never shown in the service's raw wording; when it could not come, the line says so. After
+ * a failed load nothing is on its way, so the line says that the load failed rather than
+ * that it loads.
  */
 export function sourceStatusText(
   report: CoverageReport | null,
   inApp: boolean,
   t: Translator,
-  status: NativeStatusTranslators | null,
+  status: PartView<NativeStatusTranslators>,
   switching = false,
   missing?: MissingReport,
 ): string {
   if (!inApp) return t('source.androidOnly');
   if (missing === 'failed') return t(LOAD_FAILED_KEY);
-  if (report === null || switching || status === null) return t('source.loading');
-  return report.source === 'BLUETOOTH' ? status.bluetooth(report.bluetoothStatus, t) : status.wifi(report.wifiStatus, t);
+  if (report === null || switching) return t('source.loading');
+  const lines = status.part;
+  if (lines === null) return t(status.failed ? UNEXPECTED_ERROR_KEY : 'source.loading');
+  return report.source === 'BLUETOOTH' ? lines.bluetooth(report.bluetoothStatus, t) : lines.wifi(report.wifiStatus, t);
+}
+
+/** The update channel's line: waiting for a snapshot, or its translated status once the translation is there. */
+export function channelStatusText(report: CoverageReport | null, t: Translator, status: PartView<NativeStatusTranslators>): string {
+  if (report === null) return t('updates.waiting');
+  const lines = status.part;
+  if (lines === null) return t(status.failed ? UNEXPECTED_ERROR_KEY : 'updates.waiting');
+  return lines.channel(report.channelStatus, t);
 }
 
 function samplesOfSource(report: CoverageReport): number {

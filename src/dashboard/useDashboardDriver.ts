@@ -1,6 +1,7 @@
 // The Preact binding of the driver: one driver for the screen's whole life, started while
 // it is shown (or before, by start-up) and ended when the screen goes.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { useSubscribed } from '../ui/useSubscribed';
 import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../driver/driver';
 import { isAndroidApp } from '../service/readingService';
@@ -12,6 +13,8 @@ export interface DashboardBinding {
   driver: DashboardDriver;
 }
 
+const stateOf = (driver: DashboardDriver) => driver.getState();
+
 /** `given`: a driver made (and perhaps started) before the screen, as start-up does. */
 export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
   const t = useTranslator();
@@ -19,27 +22,13 @@ export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
   // Created once; making one has no effect of its own, only start() does.
   const [driver] = useState<DashboardDriver>(() => given ?? createPhoneDriver(t));
 
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const state = driver.getState();
-  // The state this screen was last drawn from, kept as each draw is committed.
-  const drawn = useRef(state);
-  useLayoutEffect(() => {
-    drawn.current = state;
-  }, [state]);
+  // Start-up asks for the first report before the first draw: an answer that lands before
+  // the screen subscribes is drawn all the same.
+  const state = useSubscribed(driver, stateOf);
   useEffect(() => {
-    const redrawIfChanged = () => {
-      if (driver.getState() !== drawn.current) redraw(undefined);
-    };
-    const unsubscribe = driver.subscribe(redrawIfChanged);
-    // Start-up asks for the first report before the first draw, and this runs only after
-    // the paint: an answer that landed in between was stored with nobody listening.
-    redrawIfChanged();
     // Once only: a driver that start-up started is already refreshing.
     driver.start();
-    return () => {
-      unsubscribe();
-      driver.dispose();
-    };
+    return () => driver.dispose();
   }, [driver]);
 
   // The refresh cycle is tied to the Translator and to being inside the app. Should either

@@ -9,7 +9,7 @@ import type { DashboardDriver } from '../driver/driver';
 import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
 import { acceptPendingSource, confirmReset, selectSource, type SelectOutcome, type SourceSelectElement } from './actions';
-import { openSettingsMenu, readySettingsMenu } from './LazySettingsMenu';
+import { prefetchSettingsMenu } from './LazySettingsMenu';
 
 /** The entries at the end of the settings drawer. */
 export interface MenuEntryActions {
@@ -35,8 +35,8 @@ export interface ScreenActions {
 export function useScreenActions(driver: DashboardDriver, openMenu: () => void, closeMenu: () => void): ScreenActions {
   return useMemo(
     () => ({
-      openMenu: () => openSettingsMenu(openMenu),
-      readyMenu: readySettingsMenu,
+      openMenu,
+      readyMenu: () => prefetchSettingsMenu(driver.timers),
       openCut: (level, anchor) => driver.openCut(level, anchor),
       openStripe: (target) => driver.openCut(target.nivel, target.ancora),
       askReset: () => driver.setResetConfirmOpen(true),

@@ -39,6 +39,8 @@ export interface DashboardDeps extends DriverEnvironment {
 
 export interface DashboardDriver {
   readonly isAndroidApp: boolean;
+  /** The timers it runs on, for the screen's own waits (the time limit of a part's code). */
+  readonly timers: TimerApi;
   getState(): DashboardState;
   subscribe(listener: () => void): () => void;
   /** Starts the refresh cycle; once. */
@@ -171,6 +173,7 @@ export function createDashboardDriver(deps: DashboardDeps): DashboardDriver {
     get isAndroidApp() {
       return environment.isAndroidApp;
     },
+    timers: deps.timers,
     getState,
     subscribe: store.subscribe,
     start() {

@@ -1,51 +1,157 @@
 // A part of the screen whose code comes in a chunk of its own, fetched when it is first
-// wanted. Plain TypeScript: the components that stand in while it comes are the parts' own.
+// wanted. Every such part (the chart, the status lines' translation, the settings drawer,
+// the adjustment panels) loads this one way; the components that stand in while it comes
+// are the parts' own. Plain TypeScript.
+
+/** The one-shot timers of the screen, on which a chunk's time limit runs. */
+export interface PartTimers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
+/**
+ * The page's timers, looked up at each call (so fake timers installed later are used); for
+ * what runs outside a screen, which hands its own timers down.
+ */
+export const PAGE_TIMERS: PartTimers = {
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle),
+};
+
+/** `failed`: the newest try failed, brought something else, or ran out of time, and none runs. */
+export type PartStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** A part as a component draws it. */
+export interface PartView<T> {
+  /** What the chunk gave; null until it has come. */
+  part: T | null;
+  /** It could not come: the component says so instead of saying, for ever, that it loads. */
+  failed: boolean;
+}
+
+export interface ChunkSource<T> {
+  /** The module of the chunk, for the given try (0 for the first). */
+  fetch(attempt: number): Promise<unknown>;
+  /** What the screen uses of the module, or null when the module does not bring it. */
+  pick(module: unknown): T | null;
+  /** Longest wait for one try. */
+  limitMs: number;
+}
 
 export interface LazyPart<T> {
   /** What the chunk gave, once it has come; null before. */
-  loaded: () => T | null;
+  loaded(): T | null;
+  status(): PartStatus;
   /**
-   * Fetches the chunk once. A fetch that fails, or that has not answered within the time
-   * limit, is forgotten, so the next call tries again; should a late one still arrive, what
-   * it gives is kept for the next time.
+   * Starts a try unless the part is there or a try runs, and ends with that try. A try that
+   * has not answered within the time limit has failed; should it still arrive, what it
+   * gives is kept and shown.
    */
-  load: () => Promise<T>;
-  /** Asks for the chunk ahead of need; a failure shows only when the part is wanted. */
-  prefetch: () => void;
+  load(timers: PartTimers): Promise<T>;
+  /** `load` ahead of need, by whoever does not wait for it: a failure shows where the part is wanted. */
+  prefetch(timers: PartTimers): void;
+  /** Calls `onChange` on every change of the status; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
 }
 
-export function lazyPart<T>(fetchChunk: () => Promise<T>, limitMs: number): LazyPart<T> {
+export function lazyPart<T>(source: ChunkSource<T>): LazyPart<T> {
   let held: T | null = null;
-  let loading: Promise<T> | null = null;
+  let status: PartStatus = 'idle';
+  let running: Promise<T> | null = null;
+  let attempts = 0;
+  const listeners = new Set<() => void>();
 
-  function load(): Promise<T> {
-    loading ??= new Promise<T>((resolve, reject) => {
-      const limit = setTimeout(() => {
-        reject(new Error('chunk: time limit'));
-      }, limitMs);
-      fetchChunk().then(
-        (part) => {
-          clearTimeout(limit);
+  function become(next: PartStatus): void {
+    if (next === status) return;
+    status = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function tryOnce(timers: PartTimers): Promise<T> {
+    const attempt = attempts;
+    attempts += 1;
+    return new Promise<T>((resolve, reject) => {
+      let ended = false;
+      const fail = (failure: unknown) => {
+        if (ended) return;
+        ended = true;
+        timers.clearTimeout(limit);
+        running = null;
+        if (held === null) become('failed');
+        reject(failure);
+      };
+      const limit = timers.setTimeout(() => fail(new Error('chunk: time limit')), source.limitMs);
+      source.fetch(attempt).then((module) => {
+        const part = source.pick(module);
+        if (part === null) {
+          fail(new Error('chunk: not what the screen expects'));
+          return;
+        }
+        if (held === null) {
           held = part;
-          resolve(part);
-        },
-        (failure: unknown) => {
-          clearTimeout(limit);
-          reject(failure);
-        },
-      );
-    }).catch((failure: unknown) => {
-      loading = null;
-      throw failure;
+          become('loaded');
+        }
+        if (ended) return;
+        ended = true;
+        timers.clearTimeout(limit);
+        running = null;
+        resolve(part);
+      }, fail);
     });
-    return loading;
+  }
+
+  function load(timers: PartTimers): Promise<T> {
+    if (held !== null) return Promise.resolve(held);
+    if (running === null) {
+      running = tryOnce(timers);
+      // Whoever asked may not wait for the end; a failure is read from the status.
+      running.catch(() => undefined);
+      become('loading');
+    }
+    return running;
   }
 
   return {
     loaded: () => held,
+    status: () => status,
     load,
-    prefetch: () => {
-      load().catch(() => undefined);
+    prefetch: (timers) => {
+      load(timers).catch(() => undefined);
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
     },
   };
+}
+
+/**
+ * The first try by the bundler's own import; each later one anew, under the chunk's
+ * address (`url`) with a query of that try's own: the browser keeps a module that failed to
+ * come, or that threw, under its address for the page's life, and would answer every
+ * import of that address with the same failure. Without an address, every try is the first.
+ */
+export function chunkFetch(first: () => Promise<unknown>, url: string): (attempt: number) => Promise<unknown> {
+  return (attempt) => (attempt === 0 || url === '' ? first() : import(/* @vite-ignore */ `${url}?try=${attempt}`));
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, name) : undefined;
+}
+
+/** Some function: what a component is, before it is known which. */
+export type AnyFunction = (...args: never[]) => unknown;
+
+/** The module's export `name` when it is a function (a component), else null. */
+export function functionExport(module: unknown, name: string): AnyFunction | null {
+  const value = field(module, name);
+  return typeof value === 'function' ? (value as AnyFunction) : null;
+}
+
+/** The module's export `name` when each of `members` is a function on it, else null. */
+export function recordExport<T>(module: unknown, name: string, members: readonly (keyof T & string)[]): T | null {
+  const value = field(module, name);
+  return typeof value === 'object' && value !== null && members.every((member) => typeof field(value, member) === 'function') ? (value as T) : null;
 }

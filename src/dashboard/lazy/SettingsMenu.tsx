@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { RefObject, TargetedEvent } from 'preact';
 import { AdjustmentMenuEntries } from '../../adjustments/AdjustmentMenuEntries';
 import { ADJUSTMENT_ENTRY_MESSAGES } from '../../adjustments/menuEntryMessages';
-import { prefetchAdjustmentPanels } from '../../adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsPart } from '../../adjustments/LazyAdjustmentPanels';
 import { addMessages } from '../../app/catalogue';
 import { useTranslator } from '../../app/locale';
 import { focusFirstOf } from '../../ui/focus';
@@ -10,12 +10,11 @@ import { Confirmation } from '../../ui/kit';
 import type { ControlStates } from '../../driver/controls';
 import type { Source } from '../../service/records';
 import { asSource, type SelectOutcome, type SourceSelectElement } from '../actions';
-import { MenuDrawer } from '../MenuDrawer';
 import { ScreenBoundary } from '../ScreenBoundary';
 import type { MenuEntryActions } from '../useScreenActions';
 import { UnexpectedLine } from '../../ui/UnexpectedLine';
+import { usePrefetch } from '../../ui/usePart';
 import { MENU_MESSAGES } from './menuMessages';
-import { useModalDrawer } from './useModalDrawer';
 
 // The drawer's texts come with its code: this module is the chunk's entry.
 addMessages(MENU_MESSAGES);
@@ -40,30 +39,29 @@ export interface SettingsMenuProps {
   closeMenu: () => void;
 }
 
-/** The settings drawer, a modal dialog over a scrim; drawn only while the menu is open. */
-export function SettingsMenu(props: SettingsMenuProps) {
-  const { resetKey, closeMenu } = props;
-  const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
+export interface SettingsMenuContentProps extends SettingsMenuProps {
+  /** The drawer's close button, where the focus goes when the source select cannot take it. */
+  closeButton: RefObject<HTMLButtonElement | null>;
+}
+
+/**
+ * What the settings drawer holds under its head; the drawer itself (LazySettingsMenu) is
+ * drawn by the start-up script, and only while the menu is open.
+ */
+export function SettingsMenu(props: SettingsMenuContentProps) {
   // The panels' code is fetched while the operator looks at the menu.
-  useEffect(() => prefetchAdjustmentPanels(), []);
+  usePrefetch(adjustmentPanelsPart);
+  // The head stays drawn, so the drawer can still be closed when its content fails.
   return (
-    <MenuDrawer closeMenu={closeMenu} drawerRef={drawerRef} closeRef={initialFocusRef}>
-      {/* The head stays drawn, so the drawer can still be closed when its content fails. */}
-      <ScreenBoundary resetKey={resetKey} fallback={<UnexpectedLine />}>
-        <MenuContent {...props} closeButton={initialFocusRef} />
-      </ScreenBoundary>
-    </MenuDrawer>
+    <ScreenBoundary resetKey={props.resetKey} fallback={<UnexpectedLine />}>
+      <MenuContent {...props} />
+    </ScreenBoundary>
   );
 }
 
 const SWITCH_STATUS_ID = 'coverage-source-status';
 
-interface MenuContentProps extends SettingsMenuProps {
-  /** Where the focus goes when the source select cannot take it. */
-  closeButton: RefObject<HTMLButtonElement | null>;
-}
-
-function MenuContent(props: MenuContentProps) {
+function MenuContent(props: SettingsMenuContentProps) {
   const { source, pendingSource, switchingSource, controls, offReasonId, entries, closeMenu, closeButton } = props;
   const t = useTranslator();
   const select = useRef<HTMLSelectElement>(null);

@@ -16,8 +16,7 @@ export function useModalDrawer(onClose: () => void): ModalDrawer {
   const drawerRef = useRef<HTMLDivElement>(null);
   const initialFocusRef = useRef<HTMLButtonElement>(null);
 
-  // As the drawer is drawn, not a frame later: the drawer may open a moment after the
-  // button's press (its code comes in a chunk of its own), and the focus must be in it then.
+  // As the drawer is drawn, not a frame later: the focus must be in it before the next key.
   useLayoutEffect(() => {
     initialFocusRef.current?.focus();
   }, []);
