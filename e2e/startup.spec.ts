@@ -2,6 +2,7 @@
 import {
   SHOP_AFTERNOON,
   axe,
+  screenshot,
   expect,
   expectNoReport,
   mainBusy,
@@ -12,7 +13,11 @@ import {
   untilIdle,
   untilReportShown,
 } from './fixtures.ts';
+import { holdRequests } from './routeHelpers.ts';
 import { LOADING, REFRESH_INTERVAL_MS, REPORT_UNAVAILABLE } from './screenHelpers.ts';
+
+/** The script that the host page loads, which starts the screen. */
+const START_UP_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 
 const APP_NAME = 'Tolvara Orvo';
 const ANDROID_ONLY = 'A leitura real só existe no app Android; esta tela não simula dados.';
@@ -92,5 +97,63 @@ test.describe('before any script has run', () => {
     await expect(page.getByRole('button', { name: LOADING })).toBeDisabled();
     await expect(page.getByText('Sem dados')).toHaveCount(0);
     await expect(page.getByText('Ainda não há amostra do Bluetooth neste período.')).toHaveCount(0);
+    // The note for a start that failed waits its few seconds.
+    await expect(page.locator('#startup-note')).toBeHidden();
   });
+});
+
+test("start-up's first render takes over the prerendered elements rather than drawing them anew, and drops the note for a start that failed", async ({ page, native }) => {
+  // The start-up script waits until the prerendered page's elements are marked.
+  const letThrough = await holdRequests(page, START_UP_SCRIPT);
+  const selectors = ['main', 'header', 'p.state-badge', 'section.chart-stage', '.indicator-grid', 'button.menu-button', 'button.header-action'];
+  const opened = native.open({ clockAt: SHOP_AFTERNOON, script: { refresh: [{ hold: 'first' }] } });
+  await page.waitForSelector('#startup-note', { state: 'attached' });
+  await page.evaluate((wanted) => {
+    const marks = wanted.map((selector) => document.querySelector(selector));
+    Object.defineProperty(window, '__prerendered', { value: marks });
+  }, selectors);
+  letThrough();
+  await opened;
+  await native.untilCalls(1);
+  const same = await page.evaluate((wanted) => {
+    const marks = (window as unknown as { __prerendered: (Element | null)[] }).__prerendered;
+    return wanted.map((selector, index) => marks[index] !== null && document.querySelector(selector) === marks[index]);
+  }, selectors);
+  expect(same).toEqual(selectors.map(() => true));
+  await expect(page.locator('#startup-note')).toHaveCount(0);
+  await native.release('first');
+  await untilReportShown(page, 24);
+});
+
+test.describe('when the start-up script cannot run', () => {
+  const STARTUP_FAILED = 'Não foi possível abrir a tela. Feche o Orvo e abra de novo.';
+  for (const [fault, answer] of [
+    ['is not there', { status: 404, body: '' }],
+    ['throws', { status: 200, contentType: 'text/javascript', body: 'throw new Error("start-up broken");' }],
+  ] as const) {
+    test(`the prerendered page says, after a few seconds, that the screen could not start: the script ${fault}`, async ({ browser, baseURL }) => {
+      // A context of its own, outside the watch on faults: the fault is the point here.
+      const context = await browser.newContext({ baseURL, locale: 'pt-BR', viewport: { width: 393, height: 851 } });
+      try {
+        // The axe check swaps the page's timers for the ones the watch keeps aside: here they are the page's own.
+        await context.addInitScript(() => Object.defineProperty(window, '__realTimers', { value: {} }));
+        const page = await context.newPage();
+        await page.route(START_UP_SCRIPT, (route) => route.fulfill(answer));
+        await page.goto('/');
+        const note = page.getByRole('alert');
+        await expect(page.locator('.state-badge')).toHaveText('Aguardando o aparelho');
+        await expect(note).toBeHidden();
+        // The few seconds pass faster: the note's delay is a CSS animation's.
+        const devtools = await context.newCDPSession(page);
+        await devtools.send('Animation.enable');
+        await devtools.send('Animation.setPlaybackRate', { playbackRate: 10 });
+        await expect(note).toHaveText(STARTUP_FAILED);
+        await expect(note).toBeVisible();
+        await axe(page, `the start-up script ${fault}`);
+        await screenshot(page, `startup-failed-${answer.status}`, { fullPage: false });
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -24,8 +24,8 @@ export function prerenderFirstView(jsx: object): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         try {
-          const module = (await server.ssrLoadModule('/src/prerender.tsx')) as { renderFirstView(): string };
-          return html.replace(ROOT, `<div id="root">${module.renderFirstView()}</div>`);
+          const module = (await server.ssrLoadModule('/src/prerender.tsx')) as { renderFirstView(): string; renderStartupNote(): string };
+          return html.replace(ROOT, `<div id="root">${module.renderFirstView()}</div>${module.renderStartupNote()}`);
         } finally {
           await server.close();
         }

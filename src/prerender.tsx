@@ -9,6 +9,7 @@ import type { TimerApi, VisibilitySource } from './driver/environment';
 import { FirstView } from './firstView';
 import { addStartUpMessages } from './messages';
 import type { RawReadingServiceApi } from './service/readingService';
+import { StartupNote } from './startupNote';
 
 /** A service whose calls are asked for and never answered: the first view waits. */
 function waitingService(): RawReadingServiceApi {
@@ -52,4 +53,10 @@ export function renderFirstView(): string {
   } finally {
     driver.dispose();
   }
+}
+
+/** The note that the screen could not start, for beside the root: it shows only if start-up never takes the page over. */
+export function renderStartupNote(): string {
+  addStartUpMessages();
+  return renderToString(<StartupNote />);
 }

@@ -3,7 +3,9 @@ import { defaultTranslator } from './app/translator';
 import { createPhoneDriver } from './dashboard/phoneDriver';
 import { FirstView } from './firstView';
 import { addStartUpMessages } from './messages';
+import { STARTUP_NOTE_ID } from './startupNote';
 import { setupKit } from './ui/kit';
+import './startupNote.css';
 
 /**
  * Start-up: find the root, set up the kit, mount the screen. Throws, with nothing set
@@ -21,4 +23,6 @@ export function startApp(doc: Document = document): void {
   driver.start();
   // Over the prerendered first view, which the render takes over element by element.
   render(<FirstView driver={driver} />, root);
+  // The screen is drawn: the host page's note that it could not start must never show.
+  doc.getElementById(STARTUP_NOTE_ID)?.remove();
 }
