@@ -2,7 +2,8 @@
 // lines' translation, the settings drawer, the adjustment panels): what the screen shows
 // while one is on its way, when one cannot come, and when it comes after all.
 import type { Page, Route } from '@playwright/test';
-import { SHOP_AFTERNOON, axe, expect, test, untilReportShown } from './fixtures.ts';
+import { PHONE_VIEWPORT, SHOP_AFTERNOON, SHOP_TIME_ZONE, axe, expect, test, untilReportShown } from './fixtures.ts';
+import { addNativeDouble } from './nativeDouble.mjs';
 import { holdRequests } from './routeHelpers.ts';
 import { LOADING, REFRESH_INTERVAL_MS, nextFrames } from './screenHelpers.ts';
 
@@ -87,6 +88,36 @@ for (const [fault, body] of FAULTY_CHUNKS) {
     expect(new Set(asked).size).toBe(2);
   });
 }
+
+test.describe('a chunk that is not there, or a page in its place', () => {
+  for (const [fault, answer] of [
+    ['is not there', { status: 404, body: '' }],
+    ['is an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><title>Página</title>' }],
+  ] as const) {
+    test(`status lines' chunk that ${fault}: each line says it failed, and the next snapshot fetches the chunk anew`, async ({ browser, baseURL }) => {
+      // A context of its own, outside the watch on faults: the failed load is the point here.
+      const context = await browser.newContext({ baseURL, locale: 'pt-BR', timezoneId: SHOP_TIME_ZONE, viewport: PHONE_VIEWPORT });
+      try {
+        await addNativeDouble(context, { android: true });
+        const page = await context.newPage();
+        const asked: string[] = [];
+        await page.route(chunkUrl('nativeStatus'), async (route: Route) => {
+          asked.push(route.request().url());
+          if (asked.length > 1) await route.continue();
+          else await route.fulfill(answer);
+        });
+        await page.goto('/');
+        await expect(statusLines(page)).toHaveText([FAILURE, FAILURE, FAILURE]);
+        await page.locator('button.period-button', { hasText: 'Esta semana' }).click();
+        await expect(statusLines(page).first()).not.toHaveText(FAILURE);
+        for (const line of await statusLines(page).allTextContents()) expect([FAILURE, LOADING, 'Aguardando o canal.']).not.toContain(line);
+        expect(new Set(asked).size).toBe(2);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
 
 test("status lines' chunk later than the time limit: the lines say they failed, then show as soon as it comes", async ({ page, native }) => {
   const letThrough = await holdChunk(page, 'nativeStatus');
