@@ -55,15 +55,14 @@ export function Dashboard({ driver: given }: DashboardProps) {
   );
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
   // A translation that could not come is asked for again with the next snapshot.
-  const status = usePart(nativeStatusPart, report);
+  const status = usePart(nativeStatusPart, report, driver.timers);
   // Translated once per snapshot, not on every key typed into a panel.
   const sourceStatus = useMemo(
     () => sourceStatusText(report, inApp, t, status, switchingSource, missing),
     [report, inApp, t, status, switchingSource, missing],
   );
   const off = offReasonId(inApp);
-  return (
-    <PartTimersContext.Provider value={driver.timers}>
+  const screen = (
     <Page
       toolbar={
         <DashboardHeader
@@ -145,8 +144,9 @@ export function Dashboard({ driver: given }: DashboardProps) {
         />
       )}
     </Page>
-    </PartTimersContext.Provider>
   );
+  // The parts whose code comes later wait for it on the screen's own timers.
+  return <PartTimersContext.Provider value={driver.timers}>{screen}</PartTimersContext.Provider>;
 }
 
 interface IndicatorsProps {

@@ -23,9 +23,11 @@ export function useLoadedPart<T>(part: LazyPart<T>): T | null {
  * anew when this changes (the screen passes its snapshot, so each new answer gives the
  * part another try); until then the failure stands. A component drawn anew (a panel or the
  * drawer opened again) makes a try of its own, and shows no failure of an earlier one.
+ * `given`: the timers, for the screen itself, which hands them down to its parts.
  */
-export function usePart<T>(part: LazyPart<T>, retryKey?: unknown): PartView<T> {
-  const timers = useContext(PartTimersContext);
+export function usePart<T>(part: LazyPart<T>, retryKey?: unknown, given?: PartTimers): PartView<T> {
+  const handedDown = useContext(PartTimersContext);
+  const timers = given ?? handedDown;
   const loaded = useLoadedPart(part);
   // The key under which this component has asked, boxed so that any key (undefined too)
   // compares; none before its first ask.
