@@ -26,18 +26,39 @@ const chunkUrl = (chunk: Chunk) => new RegExp(`/assets/${chunk}-[^/]*\\.js(\\?.*
 /** Holds every request for the chunk until the returned function is called. */
 const holdChunk = (page: Page, chunk: Chunk) => holdRequests(page, chunkUrl(chunk));
 
+/** A chunk answered in the server's place until the test mends it, and what was asked for. */
+interface BrokenChunk {
+  /** The addresses asked for, in order. */
+  asked: string[];
+  /** From now on the chunk's requests go through. */
+  mend: () => void;
+}
+
 /**
- * Answers the first `times` requests for the chunk with `body`; every later one goes
- * through. Returns the addresses asked for, in order.
+ * Answers every request for the chunk with `answer` until `mend` is called: each try made
+ * meanwhile fails, however the tries and the snapshots interleave.
  */
-async function breakChunk(page: Page, chunk: Chunk, body: string, times = 1): Promise<string[]> {
+async function breakChunk(page: Page, chunk: Chunk, answer: string | Parameters<Route['fulfill']>[0]): Promise<BrokenChunk> {
   const asked: string[] = [];
+  let broken = true;
   await page.route(chunkUrl(chunk), async (route: Route) => {
     asked.push(route.request().url());
-    if (asked.length > times) await route.continue();
-    else await route.fulfill({ status: 200, contentType: 'text/javascript', body });
+    if (!broken) await route.continue();
+    else if (typeof answer === 'string') await route.fulfill({ status: 200, contentType: 'text/javascript', body: answer });
+    else await route.fulfill(answer);
   });
-  return asked;
+  return {
+    asked,
+    mend: () => {
+      broken = false;
+    },
+  };
+}
+
+/** Every try asked for the chunk under an address of its own, and the last one went through. */
+function expectFetchedAnew(asked: readonly string[]): void {
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(asked).size).toBe(asked.length);
 }
 
 interface BadgeWindow {
@@ -74,18 +95,18 @@ const statusLines = (page: Page) => page.locator('.indicator-source .card-conten
 
 for (const [fault, body] of FAULTY_CHUNKS) {
   test(`status lines' chunk that is ${fault}: each line says it failed, and the next snapshot fetches the chunk anew`, async ({ page, native }) => {
-    const asked = await breakChunk(page, 'nativeStatus', body);
+    const chunk = await breakChunk(page, 'nativeStatus', body);
     await native.openLoaded();
     await expect(statusLines(page)).toHaveText([FAILURE, FAILURE, FAILURE]);
     // The rest of the screen stands: the badge and the count of the snapshot.
     await expect(page.locator('.state-badge')).not.toHaveText(WAITING);
     await axe(page, `status lines unable to come (${fault})`);
 
+    chunk.mend();
     await page.clock.runFor(REFRESH_INTERVAL_MS);
     await expect(statusLines(page).first()).not.toHaveText(FAILURE);
     for (const line of await statusLines(page).allTextContents()) expect([FAILURE, LOADING, 'Aguardando o canal.']).not.toContain(line);
-    expect(asked).toHaveLength(2);
-    expect(new Set(asked).size).toBe(2);
+    expectFetchedAnew(chunk.asked);
   });
 }
 
@@ -100,18 +121,14 @@ test.describe('a chunk that is not there, or a page in its place', () => {
       try {
         await addNativeDouble(context, { android: true });
         const page = await context.newPage();
-        const asked: string[] = [];
-        await page.route(chunkUrl('nativeStatus'), async (route: Route) => {
-          asked.push(route.request().url());
-          if (asked.length > 1) await route.continue();
-          else await route.fulfill(answer);
-        });
+        const chunk = await breakChunk(page, 'nativeStatus', answer);
         await page.goto('/');
         await expect(statusLines(page)).toHaveText([FAILURE, FAILURE, FAILURE]);
+        chunk.mend();
         await page.locator('button.period-button', { hasText: 'Esta semana' }).click();
         await expect(statusLines(page).first()).not.toHaveText(FAILURE);
         for (const line of await statusLines(page).allTextContents()) expect([FAILURE, LOADING, 'Aguardando o canal.']).not.toContain(line);
-        expect(new Set(asked).size).toBe(2);
+        expectFetchedAnew(chunk.asked);
       } finally {
         await context.close();
       }
@@ -132,7 +149,7 @@ test("status lines' chunk later than the time limit: the lines say they failed, 
 
 for (const [fault, body] of FAULTY_CHUNKS) {
   test(`chart's chunk that is ${fault}: the chart says it failed, the rest of the screen stands, and the next snapshot draws it`, async ({ page, native }) => {
-    await breakChunk(page, 'chartViews', body);
+    const chunk = await breakChunk(page, 'chartViews', body);
     await native.open({ clockAt: SHOP_AFTERNOON });
     await expect(page.locator('.indicator-count .card-title')).toHaveText(/^\d+$/);
     await expect(page.locator('section.chart-stage').getByRole('alert')).toHaveText(FAILURE);
@@ -140,6 +157,7 @@ for (const [fault, body] of FAULTY_CHUNKS) {
     await expect(page.locator('.state-badge')).not.toHaveText(WAITING);
     await expect(page.locator('.period-switch')).toBeVisible();
 
+    chunk.mend();
     await page.clock.runFor(REFRESH_INTERVAL_MS);
     await expect(page.locator('svg.chart-drawing')).toHaveCount(1);
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -174,8 +192,7 @@ test("the menu opens at once while the drawer's chunk is on its way: its head, t
 
 for (const [fault, body] of FAULTY_CHUNKS) {
   test(`the drawer's chunk that is ${fault}: the menu opens with the failure line and the focus in it, and opened again fetches the chunk anew`, async ({ page, native }) => {
-    // The touch on the menu button asks for the chunk, and the opening asks again.
-    const asked = await breakChunk(page, 'SettingsMenu', body, 2);
+    const chunk = await breakChunk(page, 'SettingsMenu', body);
     await native.openLoaded();
     await menuButton(page).click();
     await nextFrames(page);
@@ -185,11 +202,11 @@ for (const [fault, body] of FAULTY_CHUNKS) {
     await page.locator('button.menu-close').click();
     await expect(menuButton(page)).toBeFocused();
 
+    chunk.mend();
     await menuButton(page).click();
     await nextFrames(page);
     await expect(page.locator('#coverage-source')).toBeVisible();
     await expect(drawer(page).getByRole('alert')).toHaveCount(0);
-    expect(asked).toHaveLength(3);
-    expect(new Set(asked).size).toBe(3);
+    expectFetchedAnew(chunk.asked);
   });
 }
