@@ -7,7 +7,7 @@ import type { DashboardDriver } from '../driver/driver';
 import { makeReport, settle } from '../test/driverTestKit';
 import type { DashboardState } from '../driver/state';
 import { useDashboardDriver } from './useDashboardDriver';
-import { createScreenDriver } from './screenDriver';
+import { createPhoneDriver } from './phoneDriver';
 import { mockedService, service } from '../test/mockedReadingService';
 
 vi.mock('../service/readingService');
@@ -134,7 +134,7 @@ describe('useDashboardDriver with a driver that start-up started before the firs
   });
 
   it('draws an answer that landed between the first draw and the subscription', async () => {
-    const driver = createScreenDriver(defaultTranslator);
+    const driver = createPhoneDriver(defaultTranslator);
     driver.start();
     const drawn: (number | null)[] = [];
     function Screen() {

@@ -12,8 +12,8 @@ for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
 // The status lines' translation, which the screen asks for as it starts, is there before
 // a first answer: tests draw answers at once. (The chart's chunk is loaded by the tests that
 // draw the whole screen: loading it here would load the chart before a test could mock a
-// part of it.)
-await nativeStatusPart.load(PAGE_TIMERS);
+// part of it.) A test in the node environment has no page, and draws nothing.
+if (typeof window !== 'undefined') await nativeStatusPart.load(PAGE_TIMERS);
 
 let consoleProblems: string[] = [];
 
