@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultTranslator, formatNumber, makeTranslator, resolveLocale } from './translator';
 
@@ -22,6 +23,16 @@ describe('translator', () => {
     ['{count} de {total}', { count: 3 }, '3 de {total}'],
     ['{count}', { count: 2.5 }, '2.5'],
     ['{count}', { count: -4 }, '-4'],
+    // Numbers that String() would write in exponent form, or with a sign: the shortest
+    // plain decimal that reads back as the same number, as a range line shows it.
+    ['{count}', { count: 1.5e-7 }, '0.00000015'],
+    ['{count}', { count: 1e21 }, '1000000000000000000000'],
+    ['{count}', { count: -1.25e-9 }, '-0.00000000125'],
+    ['{count}', { count: 5e-324 }, `0.${'0'.repeat(323)}5`],
+    ['{count}', { count: Number.MAX_VALUE }, `17976931348623157${'0'.repeat(292)}`],
+    ['{count}', { count: -0 }, '0'],
+    ['{count}', { count: 0.1 + 0.2 }, '0.30000000000000004'],
+    ['{count}', { count: 123456789.125 }, '123456789.125'],
     ['{count}', { count: true }, '{count}'],
     ['{count}', { count: null }, '{count}'],
     ['{count}', { count: [1] }, '{count}'],
@@ -45,6 +56,29 @@ describe('translator', () => {
     [-0, '0'],
   ])('writes %d as %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [{ minimo: 1.5e-7, maximo: 1e21, unidade: 'ms' }, 'Aceita de 0.00000015 a 1000000000000000000000 ms.'],
+    [{ minimo: -0, maximo: 2.5, unidade: 's' }, 'Aceita de 0 a 2.5 s.'],
+    [{ minimo: -1e-7, maximo: 12000, unidade: 'ms' }, 'Aceita de -0.0000001 a 12000 ms.'],
+  ])('writes a range line of %j as %s', (values, expected) => {
+    // The text of the range line of a setting row, as its template.
+    expect(t('Aceita de {minimo} a {maximo} {unidade}.', values)).toBe(expected);
+  });
+
+  it('writes every finite number as a plain decimal that reads back as it, with no more digits than needed', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const text = formatNumber(value);
+        const significant = (written: string) => written.replace(/^-/, '').replace(/e.*$/i, '').replace('.', '').replace(/^0+/, '').replace(/0+$/, '');
+
+        expect(text).toMatch(/^-?(0|[1-9]\d*)(\.\d*[1-9])?$/);
+        expect(Number(text)).toBe(value + 0);
+        // The digits of the shortest form that reads back: those String() writes.
+        expect(significant(text)).toBe(significant(String(value)));
+      }),
+    );
   });
 
   it('fills what it is given of a catalogue text and leaves the rest in place', () => {
