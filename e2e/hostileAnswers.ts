@@ -5,10 +5,11 @@
 //
 // Readable answers keep to the records' ranges but push their edges: empty series and
 // series as long as their level holds, buckets out of order or repeated, buckets with an
-// empty, missing or odd label, counts up to 2^53 - 1 and -0, empty and 100 000-character
-// texts, markup and script in texts, values the screen does not know, optional fields left
-// out, fields of the wrong type or out of range where the screen reads them as absent,
-// "__proto__" and "constructor" as keys. Unreadable ones lack a required value, in the
+// empty, missing or odd label, counts up to 2^53 - 1 and -0, a stay with a fraction, empty
+// texts and texts of the most characters a text may hold, markup and script in texts, values the screen does not know, optional fields left
+// out, fields of the wrong type or out of range where the screen reads them as absent (a
+// refusal or log line one character too long among them), "__proto__" and "constructor"
+// as keys. Unreadable ones lack a required value, in the
 // snapshot or in a bucket, or carry it of the wrong type or out of range, hold a bucket
 // that is no record, answer another level than the one asked for, carry a series longer
 // than their level, or are no record at all. They answer refreshes, the two panels' saves
@@ -16,6 +17,7 @@
 // answers on every machine (no clock, no time zone, no Math.random).
 //
 // Plain TypeScript without test-runner imports, so that unit tests can use it too.
+import { MOST_TEXT_CHARACTERS } from '../src/service/records.ts';
 
 export type HostileLevel = 'DIA' | 'SEMANA' | 'MES';
 
@@ -99,7 +101,6 @@ export const UNSAFE_URLS: readonly string[] = [
 
 const SAFE_URLS: readonly string[] = ['https://atualiza.example/orvo.apk', 'http://192.168.0.10/orvo.apk', '', 'não é um endereço', '//sem-esquema.example'];
 
-const LONG_LENGTH = 100_000;
 
 // Written so that no text holds "NaN", "Infinity", "undefined" or a message key (the
 // screen is checked for those words), nor the separators that the screen reads inside
@@ -262,9 +263,10 @@ class Builder {
     return value;
   }
 
-  longText(): string {
-    const unit = this.pick(['Leitura longa ', `${this.pick(MARKUP_TEXTS)} `, 'ção—…🙂 ', '<b>x</b> ']);
-    return unit.repeat(Math.ceil(LONG_LENGTH / unit.length)).slice(0, LONG_LENGTH);
+  /** A text of `length` characters, counted as code points, so emoji count as one. */
+  longText(length = MOST_TEXT_CHARACTERS): string {
+    const unit = Array.from(this.pick(['Leitura longa ', `${this.pick(MARKUP_TEXTS)} `, 'ção—…🙂 ', '<b>x</b> ']));
+    return Array.from({ length }, (_, i) => unit[i % unit.length]).join('');
   }
 
   text(): string {
@@ -585,9 +587,9 @@ function addTargets(b: Builder, snapshot: Fields): Pick<BuiltSnapshot, 'timingTa
   const timingTarget = Array.isArray(timings);
   if (Array.isArray(timings)) timings.splice(b.int(0, timings.length), 0, { bloco: 'ble', ...targetRow('alvo.tempo', TIMING_TARGET) });
   if (!Array.isArray(profiles)) return { timingTarget, profileTarget: false, usb: false };
-  // The panel opens on the first profile the screen keeps (a record with a text source),
-  // whatever its source, the empty text included.
-  const kept = profiles.filter((entry): entry is Fields => isFields(entry) && typeof entry.fonte === 'string');
+  // The panel opens on the first profile the screen keeps (a record with a text source and
+  // the truth value of its signal strength), whatever its source, the empty text included.
+  const kept = profiles.filter((entry): entry is Fields => isFields(entry) && typeof entry.fonte === 'string' && typeof entry.medeForcaDeSinal === 'boolean');
   const shown = kept[0];
   const target = targetRow('alvo.sinal', PROFILE_TARGET);
   if (shown === undefined) profiles.unshift({ fonte: 'alvo', nome: 'Leitura de teste', medeForcaDeSinal: false, avisos: [], linhas: [target] });
@@ -629,7 +631,9 @@ function snapshotOf(b: Builder, asked: HostileLevel, index: number, targets: boo
     wifiListening: b.chance(0.5),
     totalPassagens: b.count(),
     picoWifi: b.count(),
-    permanenciaMediaEstimadaMs: b.has('hugeCounts') ? b.pick([...EDGE_COUNTS, -MAX_COUNT]) : b.pick([0, -1, -0, 60000, 14 * 60000, b.int(0, 10 * HOUR)]),
+    permanenciaMediaEstimadaMs: b.has('hugeCounts')
+      ? b.pick([...EDGE_COUNTS, -MAX_COUNT])
+      : b.pick([0, -1, -0, 60000, 845123.4, 14 * 60000 + 0.5, b.int(0, 10 * HOUR)]),
     amostrasBluetooth: b.count(),
     amostrasWifi: b.count(),
     bluetoothStatus: b.text(),
@@ -732,6 +736,8 @@ function refusalField(b: Builder): { value: unknown; lines: string[]; shaped: bo
       return { value: lines, lines, shaped: true };
     },
     () => ({ value: ['Valor fora da faixa', 3, null, { linha: 'x' }, ['y'], true], lines: ['Valor fora da faixa', '', '', '', '', ''], shaped: false }),
+    // A line one character too long is out of range: a refusal without a readable line.
+    () => ({ value: ['Valor fora da faixa', b.longText(MOST_TEXT_CHARACTERS + 1)], lines: ['Valor fora da faixa', ''], shaped: false }),
     () => ({ value: b.pick([7, { linha: 'x' }, true]), lines: [''], shaped: false }),
     () => ({ value: null, lines: [], shaped: false }),
   ];
@@ -756,7 +762,7 @@ function bridgeAnswer(b: Builder): { answer: unknown; shown?: BridgeShown } {
   let shown: BridgeShown = { state: String(result.estadoDeBalcao), note: typeof result.motivo === 'string' ? result.motivo : '', log: logLines };
   if (b.has('wrongTypes') || b.has('missingRequired')) {
     // A state line, a note or a log of the wrong type read as absent.
-    const field = b.pick(['estadoDeBalcao', 'motivo', 'historico', 'historicoEntries']);
+    const field = b.pick(['estadoDeBalcao', 'motivo', 'historico', 'historicoEntries', 'historicoTooLong']);
     if (field === 'estadoDeBalcao') {
       b.setOrDrop(result, 'estadoDeBalcao', [3, null]);
       shown = { ...shown, state: '' };
@@ -766,9 +772,12 @@ function bridgeAnswer(b: Builder): { answer: unknown; shown?: BridgeShown } {
     } else if (field === 'historico') {
       b.setOrDrop(result, 'historico', ['linha', 7]);
       shown = { ...shown, log: [] };
-    } else {
+    } else if (field === 'historicoEntries') {
       result.historico = [...logLines, 3, null];
       shown = { ...shown, log: [...logLines, '', ''] };
+    } else {
+      result.historico = [...logLines, b.longText(MOST_TEXT_CHARACTERS + 1)];
+      shown = { ...shown, log: [...logLines, ''] };
     }
     b.offShape();
   }

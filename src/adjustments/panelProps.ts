@@ -46,6 +46,8 @@ export type MissingSnapshot = 'notAsked' | 'loading' | 'failed';
 export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
   timingRows: readonly SettingRow[];
+  /** Timing rows the device sent that could not be read; 0 for none. */
+  timingRowsLeftOut: number;
   /** The snapshot's tone; undefined for none. */
   tone: ToneRecord | undefined;
   /** The snapshot's profiles in the service's order; none without a snapshot. */
@@ -55,6 +57,8 @@ export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelS
    * come or could not come; undefined when the snapshot held carries none.
    */
   waitingKey: string | undefined;
+  /** Profiles the device sent that could not be read; 0 for none. */
+  profilesLeftOut: number;
   /** What the screen's table enables; the same object while the table is. */
   controls: PanelControls;
   /** The same for the screen's whole life, so it never redraws a panel by itself. */
@@ -88,9 +92,11 @@ export function adjustmentPanelsProps(
     bridgeBusy: state.bridgeBusy,
     bridgeError: state.bridgeError,
     timingRows: timingRows(report),
+    timingRowsLeftOut: report?.calibragemDeFora ?? 0,
     tone: report?.tom,
     profiles: profileList(report),
     waitingKey: waitingLineKey(controls.travado, missing),
+    profilesLeftOut: report?.perfisDeFora ?? 0,
     controls,
     driver,
   };

@@ -8,7 +8,7 @@ import { buildReport } from '../../e2e/reports.mjs';
 import { REASON_GUIDANCE_KEYS, STATE_BADGE_KEYS } from '../status/readingPresentation';
 import {
   ANSWER_RECORDS,
-  outcome,
+  fieldRules,
   readAnswerSchema,
   readContractDoc,
   recordFields,
@@ -16,6 +16,8 @@ import {
   unquoted,
   type AnswerRecord,
   type FieldRow,
+  type FieldRule,
+  type Outcome,
 } from '../test/nativeContractDoc';
 import { decodeBridgeTestResult, decodeReport, type ReportContext } from './decode';
 import { decodedService } from './decodedService';
@@ -25,6 +27,7 @@ import { HOSTILE_COUNT, hostileChunks, hostileJson } from '../../e2e/hostileAnsw
 
 const doc = readContractDoc();
 const documented = recordFields(doc);
+const RULES = fieldRules(doc);
 const schema = readAnswerSchema();
 
 function fieldsOf(record: AnswerRecord): readonly FieldRow[] {
@@ -51,6 +54,10 @@ const STATES = valuesUnder('### Reading states');
 const REASONS = valuesUnder('### Reading reasons');
 
 const SAFE = Number.MAX_SAFE_INTEGER;
+const MOST_TEXT = 500;
+const TEXT = { type: 'string', maxLength: MOST_TEXT };
+/** One character past the bound, in letters and in characters of two UTF-16 units. */
+const TOO_LONG = ['x'.repeat(MOST_TEXT + 1), '\u{1F600}'.repeat(MOST_TEXT + 1)];
 
 const BASE_TYPES: ReadonlyMap<string, TypeForm> = new Map<string, TypeForm>([
   ['time', {
@@ -61,26 +68,32 @@ const BASE_TYPES: ReadonlyMap<string, TypeForm> = new Map<string, TypeForm>([
     outside: [-1, Date.UTC(-1, 3, 1), LAST_TIME_MS + 1, 8.64e15, 1_741_800_000_000.5, 1e308],
   }],
   ['duration', {
-    schema: { type: 'integer', minimum: -SAFE, maximum: SAFE }, sample: 840_000, wrong: '840000', outside: [0.5, SAFE + 1, -SAFE - 1, 1e308],
+    schema: { type: 'number', minimum: -SAFE, maximum: SAFE }, sample: 845_123.4, wrong: '840000', outside: [SAFE + 2, -SAFE - 2, 1e308],
   }],
   ['count', { schema: { type: 'integer', minimum: 0, maximum: SAFE }, sample: 3, wrong: '3', outside: [-5, -1, 2.5, SAFE + 1, 1e308] }],
   ['weekday', { schema: { type: 'integer', minimum: 0, maximum: 6 }, sample: 3, wrong: '3', outside: [7, 9, -1, 2.5] }],
   ['number', { schema: { type: 'number' }, sample: 2.5, wrong: '2.5', outside: [Number.NaN, Infinity, -Infinity] }],
-  ['text', { schema: { type: 'string' }, sample: 'texto', wrong: 7 }],
+  ['text', { schema: TEXT, sample: 'texto', wrong: 7, outside: TOO_LONG }],
   ['boolean', { schema: { type: 'boolean' }, sample: true, wrong: 'true' }],
-  ['text or number', { schema: { type: ['string', 'number'] }, sample: 'alta', wrong: true, outside: [Number.NaN] }],
+  ['text or number', {
+    schema: { type: ['string', 'number'], maxLength: MOST_TEXT }, sample: 'alta', wrong: true, outside: [Number.NaN, ...TOO_LONG],
+  }],
   // The level of the sample answers is the one CONTEXT asks for.
   ['period level', { schema: { enum: PERIOD_LEVELS }, sample: 'DIA', wrong: 7 }],
   ['source', { schema: { enum: SOURCES }, sample: 'WIFI', wrong: 7 }],
   // Open lists: a state or reason the screen does not know is shown by its own rules.
-  ['reading state', { schema: { type: 'string', examples: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
-  ['reading reason', { schema: { type: 'string', examples: REASONS }, sample: 'SEM_CONEXAO_WIFI', wrong: 7 }],
-  ['list of texts', { schema: { type: 'array', items: { type: 'string' } }, sample: ['um', 'dois'], wrong: 7 }],
+  ['reading state', { schema: { ...TEXT, examples: STATES }, sample: 'PAUSADO_PELO_OPERADOR', wrong: 7 }],
+  ['reading reason', { schema: { ...TEXT, examples: REASONS }, sample: 'SEM_CONEXAO_WIFI', wrong: 7 }],
+  ['list of texts', { schema: { type: 'array', items: TEXT }, sample: ['um', 'dois'], wrong: 7 }],
   ['list of numbers', { schema: { type: 'array', items: { type: 'number' } }, sample: [0, 12.5], wrong: 7 }],
   [
     'map of text or number',
     {
-      schema: { type: 'object', additionalProperties: { type: ['string', 'number'] } },
+      schema: {
+        type: 'object',
+        propertyNames: { maxLength: MOST_TEXT },
+        additionalProperties: { type: ['string', 'number'], maxLength: MOST_TEXT },
+      },
       sample: { 'ble.janelaMs': 12000, 'ble.modo': 'rapido' },
       wrong: 7,
     },
@@ -118,19 +131,7 @@ function sampleOf(record: AnswerRecord): Record<string, unknown> {
 
 type Path = readonly (string | number)[];
 
-const PLACES: ReadonlyMap<AnswerRecord, readonly Path[]> = new Map<AnswerRecord, readonly Path[]>([
-  ['CoverageReport', [[]]],
-  ['ReportPoint', [['points', 0]]],
-  ['SettingRow', [['calibragem', 0], ['perfis', 0, 'linhas', 0]]],
-  ['ReadingProfile', [['perfis', 0]]],
-  ['TestMeasurement', [['perfis', 0, 'sondagem']]],
-  ['ToneRecord', [['tom']]],
-  ['BridgeTestResult', [[]]],
-]);
-
 type Answer = 'CoverageReport' | 'BridgeTestResult';
-
-const answerOf = (record: AnswerRecord): Answer => (record === 'BridgeTestResult' ? record : 'CoverageReport');
 
 const CONTEXT: ReportContext = { period: 'DIA' };
 
@@ -234,6 +235,8 @@ const SHAPED_VARIANTS: ReadonlyArray<readonly [string, Readonly<Record<string, u
   ['with test measurements', { perfis: MEASURED_PROFILES }],
   ['radio minutes by bucket', { bluetoothOffWifiOnMinutes: 45, bluetoothOffByBucket: [0, 30, 15.5] }],
   ['no stay yet', { permanenciaMediaEstimadaMs: -1 }],
+  ['a stay that is a computed average', { permanenciaMediaEstimadaMs: 845_123.4 }],
+  ['texts at their longest', { channelStatus: '\u{1F600}'.repeat(MOST_TEXT), updateNotice: 'x'.repeat(MOST_TEXT) }],
   ['a field the screen does not know', { versaoDoServico: '2.4.0' }],
 ];
 
@@ -292,7 +295,10 @@ const WRONG_SHAPES: ReadonlyArray<readonly [string, Path, string, unknown]> = [
   ['a bucket that ends after 9999', ['points', 6], 'fim', LAST_TIME_MS + 1],
   ['a count of 1e308', [], 'amostrasWifi', 1e308],
   ['passages past 2^53 - 1', ['points', 2], 'passagens', 2 ** 53],
-  ['a stay with a fraction', [], 'permanenciaMediaEstimadaMs', 0.5],
+  ['a stay past 2^53 - 1', [], 'permanenciaMediaEstimadaMs', 2 ** 54],
+  ['a label one character too long', ['points', 0], 'rotulo', 'x'.repeat(MOST_TEXT + 1)],
+  ['a timing row without its stored value', ['calibragem', 0], 'valor', REMOVE],
+  ['a fraction of erased adjustments', [], 'perfilChavesApagadas', 2.5],
 ];
 
 function wrongShapes(): ShapedSnapshot[] {
@@ -411,48 +417,126 @@ describe('the contract page and the decoder', () => {
     expect(schemaErrors(answer, sample)).toEqual([]);
   });
 
-  const probes = ANSWER_RECORDS.flatMap((record) =>
-    (PLACES.get(record) ?? []).flatMap((path) =>
-      fieldsOf(record).map(
-        (field) => [`${record}.${field.name} at ${path.join('.') || 'the answer'}`, { record, field, path }] as const,
-      ),
-    ),
-  );
+  // ---- Every field path of the page's table of reading rules, tried absent, wrong and too long.
 
-  it.each(probes)('%s: absent and of the wrong type reads as the page says', (_, probe) => {
-    const { record, field, path } = probe;
-    const answer = answerOf(record);
+  /** Where a rule's field sits: the record that holds it, the path to that record, and whether the rule is about an entry of it. */
+  interface Place {
+    record: AnswerRecord;
+    recordPath: Path;
+    field: FieldRow;
+    entry: '[]' | '{}' | undefined;
+  }
+
+  function placeOf(rule: FieldRule): Place {
+    const segments = rule.path.split('.');
+    let record: AnswerRecord = rule.answer;
+    const recordPath: (string | number)[] = [];
+    const fieldNamed = (name: string): FieldRow => {
+      const found = fieldsOf(record).find((field) => field.name === name);
+      if (found === undefined) throw new Error(`${rule.path}: ${record} has no field ${name}`);
+      return found;
+    };
+    for (const segment of segments.slice(0, -1)) {
+      const [, name = '', list] = /^(\w+)(\[\])?$/.exec(segment) ?? [];
+      const inner = /`(\w+)`/.exec(fieldNamed(name).type)?.[1];
+      if (inner === undefined) throw new Error(`${rule.path}: ${name} holds no record`);
+      recordPath.push(...(list === undefined ? [name] : [name, 0]));
+      record = recordNamed(inner);
+    }
+    const [, name = '', entry] = /^(\w+)(\[\]|\{\})?$/.exec(segments.at(-1) ?? '') ?? [];
+    return { record, recordPath, field: fieldNamed(name), entry: entry === '[]' || entry === '{}' ? entry : undefined };
+  }
+
+  /** Every field path the record tables give, with an entry path for each list and map. */
+  function pathsOf(record: AnswerRecord, prefix = ''): string[] {
+    return fieldsOf(record).flatMap((field) => {
+      const path = prefix + field.name;
+      const inner = /`(\w+)`/.exec(field.type)?.[1];
+      if (field.type.startsWith('list of')) return [path, `${path}[]`, ...(inner === undefined ? [] : pathsOf(recordNamed(inner), `${path}[].`))];
+      if (field.type.startsWith('map of')) return [path, `${path}{}`];
+      return inner === undefined ? [path] : [path, ...pathsOf(recordNamed(inner), `${path}.`)];
+    });
+  }
+
+  /** What a record that cannot be read costs where it sits: the answer, an entry of its list, or the optional field that holds it. */
+  function costAt(recordPath: Path): Outcome['kind'] {
+    if (recordPath.length === 0 || recordPath[0] === 'points') return 'unreadable';
+    return typeof recordPath.at(-1) === 'number' ? 'entryDropped' : 'recordLeftOut';
+  }
+
+  /** The read answer shows `expected` for the field (or entry) at `place`; `readAbsent` is what an absent field gave. */
+  function expectOutcome(expected: Outcome, read: unknown, place: Place, readAbsent?: unknown): void {
+    const { recordPath, field } = place;
+    const here = at(read, recordPath);
+    const value = isFields(here) ? here[field.name] : undefined;
+    switch (expected.kind) {
+      case 'unreadable':
+        expect(read, 'the whole answer is unreadable').toBeNull();
+        return;
+      case 'entryDropped': {
+        const listPath = recordPath.slice(0, -1);
+        const listName = String(listPath.at(-1));
+        expect(at(read, listPath), 'the entry is dropped').toEqual([]);
+        expect(at(read, [...listPath.slice(0, -1), `${listName}DeFora`]), 'and counted as left out').toBe(1);
+        return;
+      }
+      case 'recordLeftOut': {
+        const holder = at(read, recordPath.slice(0, -1));
+        expect(read, 'the answer is still read').not.toBeNull();
+        expect(isFields(holder) && Object.hasOwn(holder, String(recordPath.at(-1))), 'the record is left out').toBe(false);
+        return;
+      }
+      case 'leftOut':
+        expect(isFields(here) && !Object.hasOwn(here, field.name), 'the field is left out of a record still read').toBe(true);
+        return;
+      case 'value':
+        expect(value).toStrictEqual(expected.value);
+        return;
+      case 'sameAs':
+        expect(value).toStrictEqual(isFields(here) ? here[expected.field] : Symbol('no record'));
+        return;
+      case 'asked':
+        expect(value).toBe(CONTEXT.period);
+        return;
+      case 'asAbsent':
+        expect(read).toStrictEqual(readAbsent);
+        return;
+      case 'none':
+        throw new Error(`${field.name}: the rule says nothing`);
+    }
+  }
+
+  const rules = RULES;
+  const fieldProbes = rules.filter((rule) => !/(\[\]|\{\})$/.test(rule.path)).map((rule) => [`${rule.answer} ${rule.path}`, rule] as const);
+  const entryProbes = rules.filter((rule) => /(\[\]|\{\})$/.test(rule.path)).map((rule) => [`${rule.answer} ${rule.path}`, rule] as const);
+
+  it('holds one rule for every field path of the record tables, and no other', () => {
+    const documentedPaths = (['CoverageReport', 'BridgeTestResult'] as const).flatMap((answer) => pathsOf(answer).map((path) => `${answer} ${path}`));
+
+    expect(rules.map((rule) => `${rule.answer} ${rule.path}`)).toEqual(documentedPaths);
+  });
+
+  it.each(fieldProbes)('%s: absent and of a wrong value reads as the page says', (_, rule) => {
+    const place = placeOf(rule);
+    const { field, recordPath } = place;
+    const answer = rule.answer;
     const full = sampleOf(answer);
-    const withoutField = edited(full, path, (target) => {
+    const withoutField = edited(full, recordPath, (target) => {
       Reflect.deleteProperty(target, field.name);
     });
-    const wrongTyped = edited(full, path, (target) => {
+    const wrongTyped = edited(full, recordPath, (target) => {
       target[field.name] = typeForm(field.type).wrong;
     });
     const readAbsent = decoded(answer, withoutField);
     const readWrong = decoded(answer, wrongTyped);
-    const absentHere = at(readAbsent, path);
-    const absent = outcome(field.absent);
-    const wrong = outcome(field.wrongType);
 
     // The page's presence and its Absent column tell one story.
-    expect(absent.kind === 'leftOut', 'only an optional field is left out').toBe(field.presence.kind === 'optional');
-    if (absent.kind === 'unreadable') expect(field.presence.kind, 'only a required field makes the answer unreadable').toBe('always');
+    expect(rule.absent.kind === 'leftOut', 'only an optional field is left out').toBe(field.presence.kind === 'optional');
+    if (rule.absent.kind === 'unreadable') expect(field.presence.kind, 'only a required field makes the answer unreadable').toBe('always');
+    expect(rule.wrongValue.kind, 'a wrong value is no absent one here').not.toBe('none');
 
-    if (absent.kind === 'unreadable') expect(readAbsent, 'the whole answer is unreadable').toBeNull();
-    else if (absent.kind === 'dropped') expect(absentHere).toBeUndefined();
-    else {
-      expect(isFields(absentHere), 'the record is still read').toBe(true);
-      const value = isFields(absentHere) ? absentHere[field.name] : undefined;
-      if (absent.kind === 'leftOut') expect(isFields(absentHere) && Object.hasOwn(absentHere, field.name)).toBe(false);
-      else if (absent.kind === 'value') expect(value).toStrictEqual(absent.value);
-      else expect(value).toBeDefined();
-    }
-
-    if (wrong.kind === 'asAbsent') expect(readWrong).toStrictEqual(readAbsent);
-    else if (wrong.kind === 'unreadable') expect(readWrong, 'the whole answer is unreadable').toBeNull();
-    else if (wrong.kind === 'value') expect(at(readWrong, [...path, field.name])).toStrictEqual(wrong.value);
-    else throw new Error(`Wrong type cell of ${field.name} is neither "as absent", "unreadable" nor a value: ${field.wrongType}`);
+    expectOutcome(rule.absent, readAbsent, place);
+    expectOutcome(rule.wrongValue, readWrong, place, readAbsent);
 
     // The schema refuses what a correct service would not send; what the screen read is a
     // correct answer again.
@@ -461,33 +545,88 @@ describe('the contract page and the decoder', () => {
     for (const read of [readAbsent, readWrong]) if (read !== null) expect(schemaErrors(answer, read)).toEqual([]);
   });
 
-  const outOfRange = probes.flatMap(([name, probe]) =>
-    (typeForm(probe.field.type).outside ?? []).map((value) => [`${name}, sent as ${String(value)}`, { ...probe, value }] as const),
-  );
+  /** An entry of another type than the list's or map's entries. */
+  const wrongEntry = (type: string): unknown => (type === 'list of numbers' ? '3' : 7);
 
-  it.each(outOfRange)('%s: out of range reads as the wrong type, and the schema refuses it', (_, probe) => {
-    const { record, field, path, value } = probe;
-    const answer = answerOf(record);
-    const full = sampleOf(answer);
-    const set = (sent: unknown) => edited(full, path, (target) => {
-      target[field.name] = sent;
+  it.each(entryProbes)('%s: an entry of a wrong value reads as the page says', (_, rule) => {
+    const place = placeOf(rule);
+    const { field, recordPath, entry } = place;
+    const spoiled = edited(sampleOf(rule.answer), recordPath, (target) => {
+      target[field.name] = entry === '[]' ? [wrongEntry(field.type)] : { 'ble.janelaMs': true };
     });
+    const read = decoded(rule.answer, spoiled);
+    const listPlace: Place = entry === '[]' ? { ...place, recordPath: [...recordPath, field.name, 0] } : place;
 
-    expect(decoded(answer, set(value))).toStrictEqual(decoded(answer, set(typeForm(field.type).wrong)));
-    expect(isValid(answer, set(value))).toBe(false);
+    expect(rule.absent.kind, 'an entry is never absent').toBe('none');
+    if (rule.wrongValue.kind === 'value') expect(at(read, [...recordPath, field.name])).toStrictEqual([rule.wrongValue.value]);
+    else expectOutcome(rule.wrongValue, read, rule.wrongValue.kind === 'entryDropped' ? listPlace : place);
+    expect(isValid(rule.answer, spoiled)).toBe(false);
   });
 
-  it.each<AnswerRecord>(['CoverageReport', 'ReportPoint', 'BridgeTestResult'])(
-    'leaves %s unreadable for a missing required number, truth value, time or source, and empty for a missing text or list',
-    (record) => {
-      const required = fieldsOf(record).filter((field) => field.presence.kind === 'always' && field.name !== 'period');
-      const shownEmpty = (field: FieldRow) => field.type === 'text' || field.type.startsWith('list of');
+  it.each(rules.filter((rule) => rule.pastMost !== undefined).map((rule) => [`${rule.answer} ${rule.path}`, rule] as const))(
+    '%s: holds up to its most entries, and what the page says past them',
+    (_, rule) => {
+      const { field, recordPath } = placeOf(rule);
+      const sample = typeForm(field.type).sample;
+      const one: unknown = Array.isArray(sample) ? sample[0] : sample;
+      const most = rule.most === 'byPeriod' ? MOST_POINTS[CONTEXT.period] : (rule.most ?? 0);
+      const listOf = (length: number): unknown =>
+        field.type.startsWith('map of')
+          ? Object.fromEntries(Array.from({ length }, (_, k) => [`chave.${k}`, 1]))
+          : Array.from({ length }, () => structuredClone(one));
+      const withLength = (length: number) =>
+        edited(sampleOf(rule.answer), recordPath, (target) => {
+          target[field.name] = listOf(length);
+        });
+      const size = (value: unknown) => (Array.isArray(value) ? value.length : keysOf(value).length);
+      const readMost = decoded(rule.answer, withLength(most));
+      const readPast = decoded(rule.answer, withLength(most + 1));
 
-      expect(required.filter((field) => outcome(field.absent).kind === 'unreadable').map((field) => field.name))
-        .toEqual(required.filter((field) => !shownEmpty(field)).map((field) => field.name));
-      for (const field of required.filter(shownEmpty)) expect(outcome(field.absent), field.name).toStrictEqual({ kind: 'value', value: field.type === 'text' ? '' : [] });
+      expect(size(at(readMost, [...recordPath, field.name]))).toBe(most);
+      if (rule.pastMost === 'unreadable') expect(readPast).toBeNull();
+      else {
+        expect(size(at(readPast, [...recordPath, field.name]))).toBe(most);
+        expect(at(readPast, [...recordPath, `${field.name}DeFora`])).toBe(1);
+      }
+      expect(isValid(rule.answer, withLength(most))).toBe(true);
+      expect(isValid(rule.answer, withLength(most + 1))).toBe(false);
     },
   );
+
+  const outOfRange = fieldProbes.flatMap(([name, rule]) => {
+    const place = placeOf(rule);
+    return (typeForm(place.field.type).outside ?? []).map(
+      (value) => [`${name}, sent as ${String(value).slice(0, 24)}`, { rule, place, value }] as const,
+    );
+  });
+
+  it.each(outOfRange)('%s: out of range reads as a wrong value, and the schema refuses it', (_, probe) => {
+    const { rule, place, value } = probe;
+    const full = sampleOf(rule.answer);
+    const set = (sent: unknown) => edited(full, place.recordPath, (target) => {
+      target[place.field.name] = sent;
+    });
+
+    expect(decoded(rule.answer, set(value))).toStrictEqual(decoded(rule.answer, set(typeForm(place.field.type).wrong)));
+    expect(isValid(rule.answer, set(value))).toBe(false);
+  });
+
+  it('follows one rule: a required number, truth value, time or source that is absent costs its record, wherever it sits', () => {
+    const broken = fieldProbes.flatMap(([name, rule]) => {
+      const { field, recordPath } = placeOf(rule);
+      if (field.presence.kind === 'optional' || field.name === 'period') return [];
+      const cost = costAt(recordPath);
+      const kind = rule.absent.kind;
+      const empty = field.type === 'text' || field.type.startsWith('list of') || field.type.startsWith('map of');
+      const readsEmpty = rule.absent.kind === 'value' && (rule.absent.value === '' || (Array.isArray(rule.absent.value) && rule.absent.value.length === 0));
+      // A required text or list reads as empty or names its record by another field, unless
+      // the record is known by it; anything else costs the record.
+      const fits = empty ? readsEmpty || kind === 'sameAs' || kind === cost : kind === cost;
+      return fits ? [] : [{ name, kind, cost }];
+    });
+
+    expect(broken).toEqual([]);
+  });
 });
 
 describe('the length of a series', () => {
@@ -504,7 +643,12 @@ describe('the length of a series', () => {
     const limits = PERIOD_LEVELS.map((level) => [level, MOST_POINTS[level]] as const);
     const conditions = PERIOD_LEVELS.map((level) => ({
       if: { properties: { period: { const: level } }, required: ['period'] },
-      then: { properties: { points: { type: 'array', maxItems: MOST_POINTS[level] } } },
+      then: {
+        properties: {
+          points: { type: 'array', maxItems: MOST_POINTS[level] },
+          bluetoothOffByBucket: { type: 'array', maxItems: MOST_POINTS[level] },
+        },
+      },
     }));
 
     expect(mostPoints).toEqual(limits);
@@ -520,6 +664,33 @@ describe('the length of a series', () => {
     expect(isValid('CoverageReport', withPoints(level, most + 1))).toBe(false);
   });
 });
+
+/** The schema of a field's type, with the most entries the page's rule gives a list or a map of that field. */
+function boundedSchema(record: AnswerRecord, field: FieldRow): unknown {
+  const base = typeForm(field.type).schema;
+  const rule = RULES.find((candidate) => {
+    const segments = candidate.path.split('.');
+    if (segments.at(-1) !== field.name) return false;
+    // The record a rule's path ends in: the one named by the type of the field that holds it.
+    const holder = segments.length === 1 ? candidate.answer : /`(\w+)`/.exec(typeOfPath(candidate.answer, segments.slice(0, -1)))?.[1];
+    return holder === record;
+  });
+  if (typeof rule?.most !== 'number') return base;
+  return { ...(isFields(base) ? base : {}), [field.type.startsWith('map of') ? 'maxProperties' : 'maxItems']: rule.most };
+}
+
+/** The type of the field a path names, from the record tables. */
+function typeOfPath(answer: AnswerRecord, segments: readonly string[]): string {
+  let record: AnswerRecord = answer;
+  let type = '';
+  for (const segment of segments) {
+    const name = segment.replace(/\[\]$/, '');
+    type = fieldsOf(record).find((field) => field.name === name)?.type ?? '';
+    const inner = /`(\w+)`/.exec(type)?.[1];
+    if (inner !== undefined) record = recordNamed(inner);
+  }
+  return type;
+}
 
 describe('the answer schema', () => {
   it.each(ANSWER_RECORDS)('describes %s with the fields, types and required set of the page', (record) => {
@@ -537,7 +708,7 @@ describe('the answer schema', () => {
 
     expect(at(definition, ['type'])).toBe('object');
     expect(keysOf(properties)).toEqual(fields.map((field) => field.name));
-    for (const field of fields) expect(at(properties, [field.name]), field.name).toStrictEqual(typeForm(field.type).schema);
+    for (const field of fields) expect(at(properties, [field.name]), field.name).toStrictEqual(boundedSchema(record, field));
     expect(at(definition, ['required'])).toEqual(fields.filter((f) => f.presence.kind === 'always').map((f) => f.name));
     expect(conditional.length).toBeLessThanOrEqual(1);
     expect({ if: at(definition, ['if']), then: at(definition, ['then']) }).toStrictEqual(

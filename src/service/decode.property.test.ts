@@ -96,10 +96,10 @@ const validReport: fc.Arbitrary<CoverageReport> = fc.record(
     readingState: text.filter((state) => state.trim() !== ''), readingReason: text, bluetoothActive: fc.boolean(),
     // No more points than a week holds, so that the series suits every level.
     bluetoothDesired: fc.boolean(), wifiListening: fc.boolean(), points: fc.array(validPoint, { maxLength: MOST_POINTS.SEMANA }),
-    totalPassagens: count, picoWifi: count, permanenciaMediaEstimadaMs: fc.maxSafeInteger(), amostrasBluetooth: count,
+    totalPassagens: count, picoWifi: count, permanenciaMediaEstimadaMs: fc.double({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER, noNaN: true }).map((ms) => ms + 0), amostrasBluetooth: count,
     amostrasWifi: count, saidasInferidas: count, bluetoothStatus: text, wifiStatus: text, channelStatus: text,
     updateNotice: text, updateUrl: text, bluetoothOffWifiOnMinutes: count,
-    bluetoothOffByBucket: fc.array(number, { maxLength: 8 }), radioHistorySince: time, radioFullyObserved: fc.boolean(),
+    bluetoothOffByBucket: fc.array(number, { maxLength: MOST_POINTS.SEMANA }), radioHistorySince: time, radioFullyObserved: fc.boolean(),
     calibragem: fc.array(validRow, { maxLength: 3 }), tom: fc.record({ formato: text, pico: number }, { noNullPrototype: true }),
     perfis: fc.array(validProfile, { maxLength: 3 }), calibragemRecusas: texts, perfisRecusas: texts,
     limpezaFonte: text, perfilChavesApagadas: count, sondagemChavesApagadas: count,
@@ -121,6 +121,20 @@ const validBridgeResult: fc.Arbitrary<BridgeTestResult> = fc.record(
   },
   { noNullPrototype: true, requiredKeys: ['estadoDeBalcao', 'tentativasUsadas', 'sequenciaEnviada', 'respostasForaDaEspera', 'bytesSemQuadro', 'historico'] },
 );
+
+/** The snapshot without what the decoder adds: the counts of list entries it left out. */
+function withoutLeftOut(report: CoverageReport | null): CoverageReport | null {
+  if (report === null) return null;
+  const rest = { ...report };
+  delete rest.calibragemDeFora;
+  delete rest.perfisDeFora;
+  const perfis = rest.perfis?.map((profile) => {
+    const kept = { ...profile };
+    delete kept.linhasDeFora;
+    return kept;
+  });
+  return perfis === undefined ? rest : { ...rest, perfis };
+}
 
 function numbersIn(value: unknown): number[] {
   if (typeof value === 'number') return [value];
@@ -146,7 +160,7 @@ function outOfRange(report: CoverageReport): string[] {
   for (const name of ['totalPassagens', 'picoWifi', 'amostrasBluetooth', 'amostrasWifi', 'bluetoothOffWifiOnMinutes'] as const) {
     check(name, isCount(report[name]));
   }
-  check('permanenciaMediaEstimadaMs', Number.isSafeInteger(report.permanenciaMediaEstimadaMs));
+  check('permanenciaMediaEstimadaMs', Math.abs(report.permanenciaMediaEstimadaMs) <= Number.MAX_SAFE_INTEGER && !Object.is(report.permanenciaMediaEstimadaMs, -0));
   check('points', (report.points?.length ?? 0) <= MOST_POINTS[report.period]);
   for (const p of report.points ?? []) {
     check('point times', isTime(p.inicio) && isTime(p.fim) && isTime(p.inicioDaSemana));
@@ -168,8 +182,9 @@ describe('decoding any JSON value', () => {
         const result = decodeBridgeTestResult(value);
         const isRecord = typeof value === 'object' && value !== null && !Array.isArray(value);
         if (!isRecord) expect([report, result]).toEqual([null, null]);
-        // Decoding again changes nothing: the output lies among the valid records.
-        expect(decodeReport(report, context)).toStrictEqual(report);
+        // Decoding again changes nothing but the counts of entries left out, which the
+        // service never sends: the output lies among the valid records.
+        expect(decodeReport(report, context)).toStrictEqual(withoutLeftOut(report));
         expect(decodeBridgeTestResult(result)).toStrictEqual(result);
         expect(isDecodedReport(report)).toBe(report !== null);
         expect(numbersIn(report).filter((n) => !Number.isFinite(n))).toEqual([]);

@@ -25,6 +25,11 @@ const point = (k: number, fields: object = {}) => ({
   ...fields,
 });
 const points = (length: number) => Array.from({ length }, (_, k) => point(k));
+/** A setting row with every field the screen needs. */
+const ROW = {
+  chave: 'ble.janela', nome: 'Janela', valor: 90, padrao: 90, unidade: 's', minimo: 10, maximo: 600, ligado: false,
+  ajustada: false, igualAoPadrao: true, motivo: '',
+};
 
 const REQUIRED_NOT_TEXT = [
   'referenceMs', 'source', 'bluetoothActive', 'bluetoothDesired', 'wifiListening', 'totalPassagens', 'picoWifi',
@@ -73,8 +78,15 @@ describe('decodeReport', () => {
     ['a reference time before 1970', answerOf('DIA', { referenceMs: -1 }), 'DIA'],
     ['a reference time with a fraction', answerOf('DIA', { referenceMs: NOW + 0.5 }), 'DIA'],
     ['a radio history from 1e308', answerOf('DIA', { radioHistorySince: 1e308 }), 'DIA'],
-    ['a stay with a fraction', answerOf('DIA', { permanenciaMediaEstimadaMs: 0.5 }), 'DIA'],
     ['a stay past 2^53 - 1', answerOf('DIA', { permanenciaMediaEstimadaMs: -(2 ** 53) }), 'DIA'],
+    // The outcome of a write that cannot be read: reading it as absent would report "nothing
+    // erased" or "0 erased", which the device never said.
+    ['-1 erased adjustments', answerOf('DIA', { perfilChavesApagadas: -1 }), 'DIA'],
+    ['2.5 erased adjustments', answerOf('DIA', { perfilChavesApagadas: 2.5 }), 'DIA'],
+    ['erased orders as a text', answerOf('DIA', { sondagemChavesApagadas: '2' }), 'DIA'],
+    ['a cleaned source that is a number', answerOf('DIA', { limpezaFonte: 2 }), 'DIA'],
+    ['101 refusal lines', answerOf('DIA', { calibragemRecusas: Array.from({ length: 101 }, () => 'fora da faixa') }), 'DIA'],
+    ['26 minutes by bucket for a day', answerOf('DIA', { bluetoothOffByBucket: new Array<number>(26).fill(0) }), 'DIA'],
   ])('cannot read %s', (_name, answer, period) => {
     expect(decode(answer, period)).toBeNull();
   });
@@ -103,12 +115,16 @@ describe('decodeReport', () => {
     ['-0 passages: 0', week({ totalPassagens: -0 }), (r) => r?.totalPassagens, 0],
     ['a reference time of -0: 0', week({ referenceMs: -0 }), (r) => r?.referenceMs, 0],
     ['a negative stay: as sent', week({ permanenciaMediaEstimadaMs: -5 }), (r) => r?.permanenciaMediaEstimadaMs, -5],
+    ['a stay that is a computed average: as sent', week({ permanenciaMediaEstimadaMs: 845123.4 }), (r) => r?.permanenciaMediaEstimadaMs, 845123.4],
+    ['a stay of -0: 0', week({ permanenciaMediaEstimadaMs: -0 }), (r) => r?.permanenciaMediaEstimadaMs, 0],
+    ['a status line of 500 emoji: as sent', week({ channelStatus: '\u{1F600}'.repeat(500) }), (r) => r?.channelStatus, '\u{1F600}'.repeat(500)],
+    ['a status line of 501 characters: ""', week({ channelStatus: 'x'.repeat(501) }), (r) => r?.channelStatus, ''],
+    ['a notice of 501 emoji: left out', week({ updateNotice: '\u{1F600}'.repeat(501) }), (r) => r && Object.hasOwn(r, 'updateNotice'), false],
     ['the last time: as sent', week({ referenceMs: LAST_TIME_MS }), (r) => r?.referenceMs, LAST_TIME_MS],
     ['an anchor before 1970: left out', week({ anchorMs: -1 }), (r) => r && Object.hasOwn(r, 'anchorMs'), false],
     ['an anchor past 9999: left out', week({ anchorMs: LAST_TIME_MS + 1 }), (r) => r && Object.hasOwn(r, 'anchorMs'), false],
     ['2.5 exits: left out', week({ saidasInferidas: 2.5 }), (r) => r && Object.hasOwn(r, 'saidasInferidas'), false],
-    ['-1 erased adjustments: left out', week({ perfilChavesApagadas: -1 }), (r) => r && Object.hasOwn(r, 'perfilChavesApagadas'), false],
-    ['2.5 erased orders: left out', week({ sondagemChavesApagadas: 2.5 }), (r) => r && Object.hasOwn(r, 'sondagemChavesApagadas'), false],
+    ['null erased adjustments: left out', week({ perfilChavesApagadas: null }), (r) => r && Object.hasOwn(r, 'perfilChavesApagadas'), false],
     ['no status line: ""', week({ bluetoothStatus: undefined }), (r) => r?.bluetoothStatus, ''],
     ['a status line that is a number: ""', week({ wifiStatus: 3 }), (r) => r?.wifiStatus, ''],
     ['-0 passages in a bucket: 0', week({ points: [point(1, { passagens: -0 })] }), (r) => r?.points?.[0]?.passagens, 0],
@@ -123,8 +139,8 @@ describe('decodeReport', () => {
     const wrong = week({
       anchorMs: null, readingState: 3, readingReason: {}, points: {}, saidasInferidas: '1', bluetoothStatus: 4,
       wifiStatus: null, channelStatus: [], updateNotice: 0, updateUrl: {}, bluetoothOffByBucket: 5, calibragem: 'x',
-      tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: null, limpezaFonte: 2, perfilChavesApagadas: '3',
-      sondagemChavesApagadas: null, somethingElse: 1,
+      tom: 'bip', perfis: { fonte: 'ble' }, calibragemRecusas: null, limpezaFonte: null, sondagemChavesApagadas: null,
+      somethingElse: 1,
     });
     expect(decode(wrong)).toStrictEqual(week());
   });
@@ -181,39 +197,97 @@ describe('decodeReport', () => {
     expect(decode(week({ perfisRecusas: sent }))?.perfisRecusas).toStrictEqual(expected);
   });
 
-  it('takes only records with a text key as setting rows, with defaults for the rest', () => {
-    const calibragem = [null, { nome: 'sem chave' }, { chave: 7 }, { chave: 'ble.janela', valor: '90', ligado: 1 }];
-    expect(decode(week({ calibragem }))?.calibragem).toStrictEqual([
+  it('takes as setting rows only records with a text key and every number and truth value, counting the rest as left out', () => {
+    const calibragem = [
+      null,
+      { ...ROW, chave: undefined },
+      { ...ROW, chave: 7 },
+      ...(['valor', 'padrao', 'minimo', 'maximo'] as const).map((field) => ({ ...ROW, [field]: undefined })),
+      { ...ROW, valor: '90' },
+      ...(['ligado', 'ajustada', 'igualAoPadrao'] as const).map((field) => ({ ...ROW, [field]: 1 })),
+      { chave: 'ble.janela', valor: 90, padrao: 120, minimo: 10, maximo: 600, ligado: false, ajustada: true, igualAoPadrao: false },
+    ];
+    const report = decode(week({ calibragem }));
+
+    // Never a stored 0, "Padrão: 0" or "Aceita de 0 a 0": numbers the device did not send.
+    expect(report?.calibragem).toStrictEqual([
       {
-        chave: 'ble.janela', nome: 'ble.janela', valor: 0, padrao: 0, unidade: '', minimo: 0, maximo: 0,
-        ligado: false, ajustada: false, igualAoPadrao: false, motivo: '',
+        chave: 'ble.janela', nome: 'ble.janela', valor: 90, padrao: 120, unidade: '', minimo: 10, maximo: 600,
+        ligado: false, ajustada: true, igualAoPadrao: false, motivo: '',
       },
     ]);
+    expect(report?.calibragemDeFora).toBe(calibragem.length - 1);
+    expect(decode(week({ calibragem: [ROW] }))).not.toHaveProperty('calibragemDeFora');
   });
 
-  it('takes only records with a text source as profiles, each with its lists and measurement read the same way', () => {
+  it('keeps the first 100 rows of a list and counts the rest as left out, reading none of them', () => {
+    const read: number[] = [];
+    const endless = new Proxy(Array.from({ length: 100_000 }, (_, k) => ({ ...ROW, chave: `r${k}` })), {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read.push(Number(key));
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const report = decode(week({ calibragem: endless }));
+
+    expect(report?.calibragem).toHaveLength(100);
+    expect(report?.calibragemDeFora).toBe(99_900);
+    expect(Math.max(...read)).toBe(99);
+  });
+
+  it('takes as profiles only records with a text source and a truth value for the signal strength, each with its lists and measurement read the same way', () => {
     const perfis = [
       'ble',
-      { nome: 'sem fonte' },
+      { nome: 'sem fonte', medeForcaDeSinal: true },
+      { fonte: 'classico' },
       {
-        fonte: 'usb', avisos: 'cabo', linhas: [{ chave: 'usb.espera', bloco: 3 }, 5],
-        sondagem: { guardada: true, pedidos: { 'usb.espera': 40, 'usb.tentativas': '3', 'usb.x': null, __proto__: 1 } },
+        fonte: 'usb', medeForcaDeSinal: false, avisos: 'cabo', linhas: [{ ...ROW, chave: 'usb.espera', bloco: 3 }, 5],
+        sondagem: { guardada: true, aplicavel: false, pedidos: { 'usb.espera': 40, 'usb.tentativas': '3' } },
       },
-      { fonte: 'wifi', sondagem: 'guardada' },
+      { fonte: 'wifi', medeForcaDeSinal: true, sondagem: 'guardada' },
     ];
-    const [usb, wifi, ...rest] = decode(week({ perfis }))?.perfis ?? [];
+    const report = decode(week({ perfis }));
+    const [usb, wifi, ...rest] = report?.perfis ?? [];
+
     expect(rest).toEqual([]);
-    expect(usb).toMatchObject({ fonte: 'usb', nome: 'usb', medeForcaDeSinal: false, avisos: [] });
+    expect(report?.perfisDeFora).toBe(3);
+    expect(usb).toMatchObject({ fonte: 'usb', nome: 'usb', medeForcaDeSinal: false, avisos: [], linhasDeFora: 1 });
     expect(usb?.linhas.map((row) => [row.chave, row.bloco])).toEqual([['usb.espera', undefined]]);
     expect(usb?.sondagem).toStrictEqual({ guardada: true, aplicavel: false, pedidos: { 'usb.espera': 40, 'usb.tentativas': '3' } });
-    expect(wifi).toStrictEqual({ fonte: 'wifi', nome: 'wifi', medeForcaDeSinal: false, avisos: [], linhas: [] });
+    expect(wifi).toStrictEqual({ fonte: 'wifi', nome: 'wifi', medeForcaDeSinal: true, avisos: [], linhas: [] });
+  });
+
+  // Each would have the card say what the device did not: "ficou velha", "nenhum número",
+  // or list only part of what "Usar estes números" writes.
+  it.each<[string, unknown]>([
+    ['without guardada', { aplicavel: true, pedidos: {} }],
+    ['without aplicavel', { guardada: true, pedidos: { a: 1 } }],
+    ['stored without pedidos', { guardada: true, aplicavel: true }],
+    ['with a request that is a truth value', { guardada: true, aplicavel: true, pedidos: { a: 1, b: true } }],
+    ['with a request key of 501 characters', { guardada: true, aplicavel: true, pedidos: { ['k'.repeat(501)]: 1 } }],
+  ])('leaves out a test measurement %s', (_name, sondagem) => {
+    const [profile] = decode(week({ perfis: [{ fonte: 'usb', medeForcaDeSinal: true, sondagem }] }))?.perfis ?? [];
+
+    expect(profile).toBeDefined();
+    expect(profile).not.toHaveProperty('sondagem');
+  });
+
+  it('reads a test measurement that is not stored without its requests', () => {
+    const [profile] = decode(week({ perfis: [{ fonte: 'usb', medeForcaDeSinal: true, sondagem: { guardada: false, aplicavel: false } }] }))?.perfis ?? [];
+
+    expect(profile?.sondagem).toStrictEqual({ guardada: false, aplicavel: false, pedidos: {} });
+  });
+
+  it('leaves out a tone without its peak, rather than showing a peak of 0', () => {
+    expect(decode(week({ tom: { formato: 'pcm' } }))).not.toHaveProperty('tom');
+    expect(decode(week({ tom: { pico: 3 } }))?.tom).toStrictEqual({ formato: '', pico: 3 });
   });
 
   it.each(['__proto__', 'constructor', 'toString'])('keeps %s as plain data: a row key, a profile source, a requested key', (name) => {
     // As the bridge delivers it: JSON, where "__proto__" is a key like any other.
     const sent: unknown = JSON.parse(JSON.stringify(week({
-      calibragem: [{ chave: name }],
-      perfis: [{ fonte: name, linhas: [{ chave: name }], sondagem: { guardada: true, aplicavel: true, pedidos: {} } }],
+      calibragem: [{ ...ROW, chave: name }],
+      perfis: [{ fonte: name, medeForcaDeSinal: true, linhas: [{ ...ROW, chave: name }], sondagem: { guardada: true, aplicavel: true, pedidos: {} } }],
     })).replace('"pedidos":{}', `"pedidos":{"${name}":5}`));
     const report = decode(sent);
     const [profile] = report?.perfis ?? [];

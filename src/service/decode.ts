@@ -2,21 +2,31 @@
 // delivers plain structured data whose shape nothing on this side guarantees; past this
 // point the record types of records.ts hold, so no reader checks a field again.
 //
-// The screen never makes data up. So an answer is unreadable (null: the call fails and the
-// snapshot on screen stays) when reading it would mean inventing a value the operator
-// would take for a measurement: a required number, truth value, time or source that is
-// absent, of the wrong type or outside its range, in the snapshot or in any bucket of its
-// series. A required text or list that is absent reads as empty instead: it shows nothing
-// and states nothing.
-//
-// Elsewhere one rule holds: a value of the wrong type or outside its range reads as absent,
-// and an absent field takes its stated meaning (an optional field is left out; a field of a
-// nested record takes the default in the tables below). Fields the screen does not read
-// are dropped.
+// The screen never makes data up, and never loses more than it must. One rule holds at
+// every level: a record whose required number, truth value, time or source is absent, of
+// the wrong type or outside its range cannot be read, and neither can a list entry that is
+// not a record. What that costs depends on where the record sits:
+//   the answer itself, or a bucket of its series     the answer is unreadable (null: the
+//                                                    call fails and the snapshot on screen stays)
+//   an entry of calibragem, linhas or perfis          the entry is dropped and counted
+//                                                    (calibragemDeFora, linhasDeFora,
+//                                                    perfisDeFora), so the panel can say so
+//   the record of an optional field (tom, sondagem)   the field is left out
+// A required text or list that is absent reads as empty: it shows nothing and states
+// nothing. Any other field of the wrong type or outside its range reads as absent, and an
+// absent field takes its stated meaning; fields the screen does not read are dropped.
+// The outcome fields of writes (limpezaFonte, perfilChavesApagadas, sondagemChavesApagadas)
+// are the exception: reading a wrong one as absent would report a result the device never
+// gave ("Nada foi apagado.", "Ajustes apagados: 0."), so the answer is unreadable.
 //
 // Ranges (records.ts): a time is a whole number from 0 to LAST_TIME_MS; a count a safe
-// whole number from 0 (-0 reads as 0); a duration any safe whole number; a weekday a whole
-// number from 0 to 6; any other number finite.
+// whole number from 0 (-0 reads as 0); a duration any finite number within 2^53 - 1 either
+// way; a weekday a whole number from 0 to 6; any other number finite; a text at most
+// MOST_TEXT_CHARACTERS code points. Lists are bounded too, so that no answer can freeze
+// the screen: points by MOST_POINTS[period] and bluetoothOffByBucket alike, the rest by
+// MOST_ENTRIES. Past its bound a list of rows or profiles keeps its first entries and
+// counts the rest as left out; any other list makes the answer unreadable. Lengths are
+// checked before any entry is read, so an endless list costs nothing.
 //
 // CoverageReport, unreadable unless present and within range:
 //   referenceMs, radioHistorySince (0: no record yet)                       time
@@ -27,19 +37,15 @@
 //   permanenciaMediaEstimadaMs                                              duration
 //   period     absent or null reads as the level asked for; any other value than that level
 //              is unreadable (a day asked for and a month sent must not be drawn as the day)
-//   points     more than MOST_POINTS[period] entries is unreadable (checked before any
-//              entry is read); so is any entry that is not a record or that ReportPoint
-//              (below) cannot read
+//   points     any entry that is not a record or that ReportPoint (below) cannot read
 // Read as "" when absent or not a text: bluetoothStatus, wifiStatus, channelStatus.
 // Optional fields are left out when absent; besides that:
 //   readingState                blank after trimming reads as absent (the state is derived)
 //   bluetoothOffByBucket        an entry that is not a number reads as 0, so indexes still match
-//   calibragem, linhas          an entry that is not a record, or has no text `chave`, is dropped
-//   perfis                      an entry that is not a record, or has no text `fonte`, is dropped
 //   lists of texts              an entry that is not a text reads as "" (a refusal stays a refusal)
 //   calibragemRecusas, perfisRecusas   null reads as absent; a bare text as a list of that one
 //                               line; any other value that is not a list as one unreadable line
-//   tom, sondagem               anything but a record reads as absent
+//   tom, sondagem               anything but a readable record reads as absent
 //
 // ReportPoint, unreadable (and with it the whole answer) unless present and within range:
 //   inicio, fim, inicioDaSemana     time
@@ -48,19 +54,23 @@
 //   rotulo                          "" when absent or not a text: an empty label states nothing
 // Nothing is checked across fields or buckets: a bucket that ends before it starts, a series
 // out of order or with a bucket repeated is read as sent.
-// SettingRow: nome = chave; valor, padrao, minimo, maximo 0; ligado, ajustada,
-//   igualAoPadrao false; unidade, motivo ""; bloco optional.
-// ReadingProfile: nome = fonte; medeForcaDeSinal false; avisos, linhas [].
-// TestMeasurement: guardada, aplicavel false; pedidos {} (entries that are neither text nor
-//   number are dropped); confiabilidade optional, text or number.
-// ToneRecord: formato "", pico 0.
+// SettingRow: dropped without a text chave, the numbers valor, padrao, minimo, maximo or the
+//   truth values ligado, ajustada, igualAoPadrao; nome = chave; unidade, motivo ""; bloco optional.
+// ReadingProfile: dropped without a text fonte or the truth value medeForcaDeSinal;
+//   nome = fonte; avisos, linhas [].
+// TestMeasurement: left out without the truth values guardada and aplicavel, and, when
+//   guardada is true, without pedidos whose every entry is a text or a number (what the
+//   device would apply is then unknown); confiabilidade optional, text or number.
+// ToneRecord: left out without the number pico; formato "".
 // BridgeTestResult: unreadable unless tentativasUsadas, respostasForaDaEspera, bytesSemQuadro
 //   (counts) and sequenciaEnviada (a number) are present; estadoDeBalcao "", historico [];
 //   motivo optional.
 
 import {
   LAST_TIME_MS,
+  MOST_ENTRIES,
   MOST_POINTS,
+  MOST_TEXT_CHARACTERS,
   SOURCES,
   type BridgeTestResult,
   type CoverageReport,
@@ -79,8 +89,33 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Thrown from deep inside an answer that cannot be read; decodeReport and decodeBridgeTestResult turn it into null. */
+class Unreadable extends Error {}
+
+function unreadable(): never {
+  throw new Unreadable();
+}
+
+/** At most `most` code points; a text of UTF-16 units no more than `most` is within it without counting. */
+function withinLength(value: string, most: number): boolean {
+  if (value.length <= most) return true;
+  if (value.length > 2 * most) return false;
+  let points = 0;
+  for (let at = 0; at < value.length; at += 1) {
+    const unit = value.charCodeAt(at);
+    // A high surrogate followed by a low one is one code point.
+    if (unit >= 0xd800 && unit <= 0xdbff && at + 1 < value.length) {
+      const next = value.charCodeAt(at + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) at += 1;
+    }
+    points += 1;
+    if (points > most) return false;
+  }
+  return true;
+}
+
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' && withinLength(value, MOST_TEXT_CHARACTERS) ? value : undefined;
 }
 
 function num(value: unknown): number | undefined {
@@ -100,8 +135,10 @@ function count(value: unknown): number | undefined {
   return whole(value, 0, Number.MAX_SAFE_INTEGER);
 }
 
+/** Milliseconds, a computed average among them, so fractions are fine. */
 function duration(value: unknown): number | undefined {
-  return whole(value, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+  const ms = num(value);
+  return ms !== undefined && Math.abs(ms) <= Number.MAX_SAFE_INTEGER ? ms + 0 : undefined;
 }
 
 function weekday(value: unknown): number | undefined {
@@ -120,8 +157,21 @@ function member<T extends string>(values: readonly T[], value: unknown): T | und
   return values.find((candidate) => candidate === value);
 }
 
-function texts(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.map((entry) => text(entry) ?? '') : undefined;
+/** The list when it is one; a list longer than `most` makes the answer unreadable, before any entry is read. */
+function bounded(value: unknown, most: number): readonly unknown[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: readonly unknown[] = value;
+  return list.length > most ? unreadable() : list;
+}
+
+function texts(value: unknown, most: number): string[] | undefined {
+  return bounded(value, most)?.map((entry) => text(entry) ?? '');
+}
+
+/** An optional outcome of a write: absent is absent, but a value it cannot read makes the answer unreadable. */
+function outcome<T>(value: unknown, read: (value: unknown) => T | undefined): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  return read(value) ?? unreadable();
 }
 
 /** The level of a snapshot: the one asked for, which an absent field stands for; undefined for any other. */
@@ -137,8 +187,8 @@ function level(value: unknown, asked: PeriodLevel): PeriodLevel | undefined {
  */
 function refusals(value: unknown): string[] | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return [value];
-  return texts(value) ?? [''];
+  if (typeof value === 'string') return [text(value) ?? ''];
+  return texts(value, MOST_ENTRIES.recusas) ?? [''];
 }
 
 function defined<T>(value: T | undefined): value is T {
@@ -160,6 +210,21 @@ function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
+/** The entries of a list of records that could be read, and how many were left out. */
+interface Kept<T> {
+  entries: T[];
+  /** Entries that could not be read or lay past the bound; undefined for none. */
+  leftOut: number | undefined;
+}
+
+/** Reads the first `most` entries of a list; the rest, and those `read` cannot read, are counted, not read. */
+function keptEntries<T>(value: unknown, most: number, read: (entry: unknown) => T | undefined): Kept<T> | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const entries = value.slice(0, most).map(read).filter(defined);
+  const leftOut = value.length - entries.length;
+  return { entries, leftOut: leftOut > 0 ? leftOut : undefined };
+}
+
 /** A bucket of the series, or undefined when it is not a record or lacks one of its times, its weekday or a count. */
 function decodePoint(value: unknown): ReportPoint | undefined {
   if (!isRecord(value)) return undefined;
@@ -175,58 +240,68 @@ function decodePoint(value: unknown): ReportPoint | undefined {
   return { ...required, rotulo: text(value.rotulo) ?? '' };
 }
 
-/** The series, or null when one of its buckets cannot be read: then neither can the answer. */
-function decodePoints(value: readonly unknown[]): ReportPoint[] | null {
-  const points: ReportPoint[] = [];
-  for (const entry of value) {
-    const point = decodePoint(entry);
-    if (point === undefined) return null;
-    points.push(point);
-  }
-  return points;
+/** The series; a bucket it cannot read makes the answer unreadable. */
+function decodePoints(value: readonly unknown[]): ReportPoint[] {
+  return value.map((entry) => decodePoint(entry) ?? unreadable());
 }
 
+/** A setting row, or undefined when it lacks its key or one of the numbers and truth values the row would show. */
 function decodeRow(value: unknown): SettingRow | undefined {
   if (!isRecord(value)) return undefined;
-  const chave = text(value.chave);
-  if (chave === undefined) return undefined;
+  const required = {
+    chave: text(value.chave),
+    valor: num(value.valor),
+    padrao: num(value.padrao),
+    minimo: num(value.minimo),
+    maximo: num(value.maximo),
+    ligado: bool(value.ligado),
+    ajustada: bool(value.ajustada),
+    igualAoPadrao: bool(value.igualAoPadrao),
+  };
+  if (!complete(required)) return undefined;
   return withoutAbsent<SettingRow>({
-    chave,
+    chave: required.chave,
     bloco: text(value.bloco),
-    nome: text(value.nome) ?? chave,
-    valor: num(value.valor) ?? 0,
-    padrao: num(value.padrao) ?? 0,
+    nome: text(value.nome) ?? required.chave,
+    valor: required.valor,
+    padrao: required.padrao,
     unidade: text(value.unidade) ?? '',
-    minimo: num(value.minimo) ?? 0,
-    maximo: num(value.maximo) ?? 0,
-    ligado: bool(value.ligado) ?? false,
-    ajustada: bool(value.ajustada) ?? false,
-    igualAoPadrao: bool(value.igualAoPadrao) ?? false,
+    minimo: required.minimo,
+    maximo: required.maximo,
+    ligado: required.ligado,
+    ajustada: required.ajustada,
+    igualAoPadrao: required.igualAoPadrao,
     motivo: text(value.motivo) ?? '',
   });
 }
 
-function decodeRows(value: unknown): SettingRow[] | undefined {
-  return Array.isArray(value) ? value.map(decodeRow).filter(defined) : undefined;
+function decodeRows(value: unknown): Kept<SettingRow> | undefined {
+  return keptEntries(value, MOST_ENTRIES.linhas, decodeRow);
 }
 
-function decodeRequests(value: unknown): Record<string, string | number> {
-  if (!isRecord(value)) return {};
+/** What a stored measurement proposes, or undefined when an entry is neither a text nor a number. */
+function decodeRequests(value: unknown): Record<string, string | number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (entries.length > MOST_ENTRIES.pedidos) unreadable();
+  const read = entries.map(([key, entry]) => [text(key), textOrNumber(entry)] as const);
+  if (!read.every((pair): pair is readonly [string, string | number] => pair[0] !== undefined && pair[1] !== undefined)) return undefined;
   // fromEntries, not assignment: a row key "__proto__" must stay a key.
-  return Object.fromEntries(
-    Object.entries(value).flatMap(([key, entry]) => {
-      const request = textOrNumber(entry);
-      return request === undefined ? [] : [[key, request] as const];
-    }),
-  );
+  return Object.fromEntries(read);
 }
 
 function decodeMeasurement(value: unknown): TestMeasurement | undefined {
   if (!isRecord(value)) return undefined;
+  const guardada = bool(value.guardada);
+  const aplicavel = bool(value.aplicavel);
+  if (guardada === undefined || aplicavel === undefined) return undefined;
+  const pedidos = decodeRequests(value.pedidos);
+  // Apply writes what the device holds: a list that is not all there would misstate it.
+  if (guardada && pedidos === undefined) return undefined;
   return withoutAbsent<TestMeasurement>({
-    guardada: bool(value.guardada) ?? false,
-    aplicavel: bool(value.aplicavel) ?? false,
-    pedidos: decodeRequests(value.pedidos),
+    guardada,
+    aplicavel,
+    pedidos: pedidos ?? {},
     confiabilidade: textOrNumber(value.confiabilidade),
   });
 }
@@ -234,20 +309,24 @@ function decodeMeasurement(value: unknown): TestMeasurement | undefined {
 function decodeProfile(value: unknown): ReadingProfile | undefined {
   if (!isRecord(value)) return undefined;
   const fonte = text(value.fonte);
-  if (fonte === undefined) return undefined;
+  const medeForcaDeSinal = bool(value.medeForcaDeSinal);
+  if (fonte === undefined || medeForcaDeSinal === undefined) return undefined;
+  const linhas = decodeRows(value.linhas);
   return withoutAbsent<ReadingProfile>({
     fonte,
     nome: text(value.nome) ?? fonte,
-    medeForcaDeSinal: bool(value.medeForcaDeSinal) ?? false,
-    avisos: texts(value.avisos) ?? [],
-    linhas: decodeRows(value.linhas) ?? [],
+    medeForcaDeSinal,
+    avisos: texts(value.avisos, MOST_ENTRIES.avisos) ?? [],
+    linhas: linhas?.entries ?? [],
+    linhasDeFora: linhas?.leftOut,
     sondagem: decodeMeasurement(value.sondagem),
   });
 }
 
 function decodeTone(value: unknown): ToneRecord | undefined {
   if (!isRecord(value)) return undefined;
-  return { formato: text(value.formato) ?? '', pico: num(value.pico) ?? 0 };
+  const pico = num(value.pico);
+  return pico === undefined ? undefined : { formato: text(value.formato) ?? '', pico };
 }
 
 /** What the request that an answer comes back to asked for. */
@@ -264,13 +343,27 @@ export function isDecodedReport(value: unknown): value is CoverageReport {
   return typeof value === 'object' && value !== null && DECODED.has(value);
 }
 
+/** `read`, with an answer found unreadable deep inside turned into null. */
+function orNull<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Unreadable) return null;
+    throw error;
+  }
+}
+
 /**
  * The snapshot in an answer, or null when the answer cannot be read as one: it is not a
- * record, answers another level than the one asked for, carries a longer series than its
- * level holds, or lacks a required value that the screen would have to make up, in
- * itself or in a bucket of its series.
+ * record, answers another level than the one asked for, carries a list longer than its
+ * bound, lacks a required value that the screen would have to make up, in itself or in a
+ * bucket of its series, or carries an outcome of a write that cannot be read.
  */
 export function decodeReport(value: unknown, context: ReportContext): CoverageReport | null {
+  return orNull(() => readReport(value, context));
+}
+
+function readReport(value: unknown, context: ReportContext): CoverageReport | null {
   if (!isRecord(value)) return null;
   const required = {
     period: level(value.period, context.period),
@@ -289,13 +382,11 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
     radioFullyObserved: bool(value.radioFullyObserved),
   };
   if (!complete(required)) return null;
-  const series = value.points;
-  // Before any entry is read, so that an endless series costs nothing.
-  if (Array.isArray(series) && series.length > MOST_POINTS[required.period]) return null;
-  const points = Array.isArray(series) ? decodePoints(series) : undefined;
-  if (points === null) return null;
+  const most = MOST_POINTS[required.period];
+  const series = bounded(value.points, most);
   const readingState = text(value.readingState);
-  const minutes = value.bluetoothOffByBucket;
+  const calibragem = decodeRows(value.calibragem);
+  const perfis = keptEntries(value.perfis, MOST_ENTRIES.perfis, decodeProfile);
   const report = withoutAbsent<CoverageReport>({
     period: required.period,
     referenceMs: required.referenceMs,
@@ -306,7 +397,7 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
     bluetoothActive: required.bluetoothActive,
     bluetoothDesired: required.bluetoothDesired,
     wifiListening: required.wifiListening,
-    points,
+    points: series && decodePoints(series),
     totalPassagens: required.totalPassagens,
     picoWifi: required.picoWifi,
     permanenciaMediaEstimadaMs: required.permanenciaMediaEstimadaMs,
@@ -319,17 +410,19 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
     updateNotice: text(value.updateNotice),
     updateUrl: text(value.updateUrl),
     bluetoothOffWifiOnMinutes: required.bluetoothOffWifiOnMinutes,
-    bluetoothOffByBucket: Array.isArray(minutes) ? minutes.map((entry) => num(entry) ?? 0) : undefined,
+    bluetoothOffByBucket: bounded(value.bluetoothOffByBucket, most)?.map((entry) => num(entry) ?? 0),
     radioHistorySince: required.radioHistorySince,
     radioFullyObserved: required.radioFullyObserved,
-    calibragem: decodeRows(value.calibragem),
+    calibragem: calibragem?.entries,
+    calibragemDeFora: calibragem?.leftOut,
     tom: decodeTone(value.tom),
-    perfis: Array.isArray(value.perfis) ? value.perfis.map(decodeProfile).filter(defined) : undefined,
+    perfis: perfis?.entries,
+    perfisDeFora: perfis?.leftOut,
     calibragemRecusas: refusals(value.calibragemRecusas),
     perfisRecusas: refusals(value.perfisRecusas),
-    limpezaFonte: text(value.limpezaFonte),
-    perfilChavesApagadas: count(value.perfilChavesApagadas),
-    sondagemChavesApagadas: count(value.sondagemChavesApagadas),
+    limpezaFonte: outcome(value.limpezaFonte, text),
+    perfilChavesApagadas: outcome(value.perfilChavesApagadas, count),
+    sondagemChavesApagadas: outcome(value.sondagemChavesApagadas, count),
   });
   DECODED.add(report);
   return report;
@@ -337,9 +430,14 @@ export function decodeReport(value: unknown, context: ReportContext): CoverageRe
 
 /**
  * The result of the bridge test in an answer, or null when the answer cannot be read as
- * one: it is not a record, or lacks one of the numbers the card would have to make up.
+ * one: it is not a record, lacks one of the numbers the card would have to make up, or
+ * carries a log longer than its bound.
  */
 export function decodeBridgeTestResult(value: unknown): BridgeTestResult | null {
+  return orNull(() => readBridgeTestResult(value));
+}
+
+function readBridgeTestResult(value: unknown): BridgeTestResult | null {
   if (!isRecord(value)) return null;
   const required = {
     tentativasUsadas: count(value.tentativasUsadas),
@@ -352,6 +450,6 @@ export function decodeBridgeTestResult(value: unknown): BridgeTestResult | null 
     estadoDeBalcao: text(value.estadoDeBalcao) ?? '',
     motivo: text(value.motivo),
     ...required,
-    historico: texts(value.historico) ?? [],
+    historico: texts(value.historico, MOST_ENTRIES.historico) ?? [],
   });
 }

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { FAULT_WORDS, catalogueKeyPattern } from '../../e2e/screenWords';
 import { HOSTILE_CHUNKS, HOSTILE_PER_CHUNK, hostileChunks, hostileJson, type HostileAnswer } from '../../e2e/hostileAnswers';
-import { LAST_TIME_MS, MOST_POINTS, PERIOD_LEVELS } from './records';
+import { LAST_TIME_MS, MOST_POINTS, MOST_TEXT_CHARACTERS, PERIOD_LEVELS } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -72,7 +72,8 @@ function reach(list: readonly HostileAnswer[]): Record<string, boolean> {
     'negative times': times.some((time) => typeof time === 'number' && time < 0),
     'times past 9999': times.some((time) => typeof time === 'number' && time > LAST_TIME_MS),
     'empty texts': texts.includes(''),
-    '100 000-character texts': texts.some((text) => text.length === 100_000),
+    'texts of the most characters a text may hold': texts.some((text) => Array.from(text).length === MOST_TEXT_CHARACTERS),
+    'a stay with a fraction': readable.some((answer) => isFields(answer.answer) && !Number.isInteger(answer.answer.permanenciaMediaEstimadaMs)),
     'markup and script': texts.some((text) => text.includes('<script>')) && texts.some((text) => text.includes('<img')),
     'unknown states': unknown(field('readingState'), ['NAO_INICIADO', 'ATIVO', 'PAUSADO_PELO_OPERADOR', 'BLOQUEADO_ACAO_NECESSARIA']),
     'unknown reasons': unknown(field('readingReason'), ['NENHUM', 'AGUARDANDO_ANDROID', 'PERMISSAO_FALTANDO', 'BLUETOOTH_DESLIGADO']),
@@ -95,7 +96,10 @@ function reach(list: readonly HostileAnswer[]): Record<string, boolean> {
     'refusals as a bare text': refusalFields.some((value) => typeof value === 'string'),
     'refusals with entries that are not texts': refusalFields.some((value) => Array.isArray(value) && value.some((line) => typeof line !== 'string')),
     'refusals with markup': refusalFields.some((value) => Array.isArray(value) && value.some((line) => typeof line === 'string' && line.includes('<'))),
-    'refusals of 100 000 characters': refusalFields.some((value) => Array.isArray(value) && value.some((line) => typeof line === 'string' && line.length === 100_000)),
+    'refusals of the most characters, and one more': [MOST_TEXT_CHARACTERS, MOST_TEXT_CHARACTERS + 1].every((length) =>
+      refusalFields.some((value) => Array.isArray(value) && value.some((line) => typeof line === 'string' && Array.from(line).length === length))),
+    'log lines one character too long': list.some((answer) => answer.operation === 'testarPonteUsb' && isFields(answer.answer)
+      && Array.isArray(answer.answer.historico) && answer.answer.historico.some((line) => typeof line === 'string' && Array.from(line).length > MOST_TEXT_CHARACTERS)),
     'an empty list of refusals': refusalFields.some((value) => Array.isArray(value) && value.length === 0),
   };
 }

@@ -27,6 +27,30 @@ export const LAST_TIME_MS: TimeMs = Date.UTC(9999, 11, 31);
  */
 export const MOST_POINTS: Readonly<Record<PeriodLevel, number>> = { DIA: 25, SEMANA: 7, MES: 31 };
 
+/**
+ * The most characters (code points) of a text the service sends. No status line, name,
+ * reason, warning, refusal or log line of a real device comes near it; a longer text is
+ * out of range, as a negative count is, so that no answer can make a draw take seconds.
+ */
+export const MOST_TEXT_CHARACTERS = 500;
+
+/**
+ * The most entries of each list beyond the series, for the same reason. A list of rows or
+ * profiles keeps its first entries and counts the rest as left out; any other longer list
+ * makes the answer unreadable.
+ */
+export const MOST_ENTRIES = {
+  /** Rows of `calibragem`, and of each profile's `linhas`. */
+  linhas: 100,
+  perfis: 12,
+  avisos: 20,
+  /** Entries of a test measurement's `pedidos`. */
+  pedidos: 100,
+  /** Lines of `calibragemRecusas` and `perfisRecusas`. */
+  recusas: 100,
+  historico: 100,
+} as const;
+
 export type ReadingState =
   | 'NAO_INICIADO'
   | 'ATIVO'
@@ -81,6 +105,8 @@ export interface ReadingProfile {
   medeForcaDeSinal: boolean;
   avisos: readonly string[];
   linhas: readonly SettingRow[];
+  /** Not sent: rows of `linhas` that could not be read or lay past the bound, when any. */
+  linhasDeFora?: number;
   sondagem?: TestMeasurement;
 }
 
@@ -109,7 +135,7 @@ export interface CoverageReport {
   /** Counts (this and the other count fields of the records) are safe whole numbers from 0. */
   totalPassagens: number;
   picoWifi: number;
-  /** Estimated average stay, a safe whole number of milliseconds; 0 or less means none. */
+  /** Estimated average stay in milliseconds, finite and within 2^53 − 1 either way; 0 or less means none. */
   permanenciaMediaEstimadaMs: number;
   amostrasBluetooth: number;
   amostrasWifi: number;
@@ -126,9 +152,13 @@ export interface CoverageReport {
   radioHistorySince: TimeMs;
   radioFullyObserved: boolean;
   calibragem?: readonly SettingRow[];
+  /** Not sent: rows of `calibragem` that could not be read or lay past the bound, when any. */
+  calibragemDeFora?: number;
   tom?: ToneRecord;
   /** Anything but a list was read as no profiles. */
   perfis?: readonly ReadingProfile[];
+  /** Not sent: entries of `perfis` that could not be read or lay past the bound, when any. */
+  perfisDeFora?: number;
   calibragemRecusas?: readonly string[];
   perfisRecusas?: readonly string[];
   limpezaFonte?: string;

@@ -1,6 +1,7 @@
 // Reads the native team's contract page and the answer schema beside it, so that tests can
 // hold both against the code. The page's tables are its machine-readable part: one record
-// per "### `Name`" heading, one field per row.
+// per "### `Name`" heading, one field per row, and one table of what the screen does with
+// each field path that is absent or of a wrong value.
 import type { SchemaObject } from 'ajv';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,10 +38,6 @@ export interface FieldRow {
   name: string;
   type: string;
   presence: Presence;
-  /** What the screen reads when the field is not sent. */
-  absent: string;
-  /** What the screen reads when the field has another type. */
-  wrongType: string;
 }
 
 type TableRow = Readonly<Record<string, string>>;
@@ -54,17 +51,18 @@ function cells(line: string): string[] {
     .map((cell) => cell.trim());
 }
 
-/** The first table under the heading line `heading`, as rows keyed by column title. */
-export function tableUnder(doc: string, heading: string): TableRow[] {
+/** The first table (or the one of that index) under the heading line `heading`, as rows keyed by column title. */
+export function tableUnder(doc: string, heading: string, index = 0): TableRow[] {
   const lines = doc.split('\n');
   const start = lines.indexOf(heading);
   if (start < 0) throw new Error(`No heading ${heading}`);
   const rest = lines.slice(start + 1);
   const nextHeading = rest.findIndex((line) => line.startsWith('#'));
   const section = nextHeading < 0 ? rest : rest.slice(0, nextHeading);
-  const first = section.findIndex((line) => line.startsWith('|'));
-  if (first < 0) throw new Error(`No table under ${heading}`);
-  const end = section.findIndex((line, index) => index > first && !line.startsWith('|'));
+  const starts = section.flatMap((line, at) => (line.startsWith('|') && !(section[at - 1] ?? '').startsWith('|') ? [at] : []));
+  const first = starts[index];
+  if (first === undefined) throw new Error(`No table ${index} under ${heading}`);
+  const end = section.findIndex((line, at) => at > first && !line.startsWith('|'));
   const [header, , ...body] = section.slice(first, end < 0 ? undefined : end);
   if (header === undefined) throw new Error(`Empty table under ${heading}`);
   const titles = cells(header);
@@ -103,32 +101,89 @@ export function recordFields(doc: string): ReadonlyMap<AnswerRecord, readonly Fi
         name: unquoted(column(row, 'Field')),
         type: column(row, 'Type'),
         presence: presence(column(row, 'Presence')),
-        absent: column(row, 'Absent'),
-        wrongType: column(row, 'Wrong type'),
       })),
     ]),
   );
 }
 
+/** The answers whose field paths the page's table of reading rules names. */
+export type AnswerName = 'CoverageReport' | 'BridgeTestResult';
+
+/** One row of "Reading each field": what the screen does with one field path. */
+export interface FieldRule {
+  answer: AnswerName;
+  /** `a.b` a field of a record, `a[]` an entry of a list, `a{}` an entry of a map. */
+  path: string;
+  /** What the screen does when the field is not sent. */
+  absent: Outcome;
+  /** What it does with a value of another type or out of range. */
+  wrongValue: Outcome;
+  /** The most entries of a list, by level for the series; undefined for a field that is no list. */
+  most: number | 'byPeriod' | undefined;
+  /** What a longer list costs. */
+  pastMost: 'unreadable' | 'leftOut' | undefined;
+}
+
+function answerName(cell: string): AnswerName {
+  const name = unquoted(cell);
+  if (name === 'CoverageReport' || name === 'BridgeTestResult') return name;
+  throw new Error(`Not an answer: ${cell}`);
+}
+
+function most(cell: string): FieldRule['most'] {
+  if (cell === '—') return undefined;
+  if (cell === '25, 7, 31 by `period`') return 'byPeriod';
+  if (/^\d+$/.test(cell)) return Number(cell);
+  throw new Error(`Unknown most entries: ${cell}`);
+}
+
+function pastMost(cell: string): FieldRule['pastMost'] {
+  if (cell === '—') return undefined;
+  if (cell === 'unreadable') return 'unreadable';
+  if (cell === 'entries past it left out') return 'leftOut';
+  throw new Error(`Unknown past the most: ${cell}`);
+}
+
+/** The table of "Reading each field", after its legend. */
+export function fieldRules(doc: string): FieldRule[] {
+  return tableUnder(doc, '## Reading each field', 1).map((row) => ({
+    answer: answerName(column(row, 'Answer')),
+    path: unquoted(column(row, 'Path')),
+    absent: outcome(column(row, 'Absent')),
+    wrongValue: outcome(column(row, 'Wrong value')),
+    most: most(column(row, 'Most entries')),
+    pastMost: pastMost(column(row, 'Past the most')),
+  }));
+}
+
 /**
- * How a cell of the Absent or Wrong type column reads: the value shown in backticks at its
- * start, the field left out of its record, the record dropped from its list, the whole
- * answer unreadable, the same as an absent field, or a value described in words.
+ * How a cell of the Absent or Wrong value column reads, by the words of the page's legend:
+ * a JSON value in backticks at its start, another field of the same record, the level
+ * asked for, the field left out, the list entry dropped, the record holding the field
+ * left out, the whole answer unreadable, the same as an absent field, or nothing to say.
  */
 export type Outcome =
   | { kind: 'value'; value: unknown }
+  | { kind: 'sameAs'; field: string }
+  | { kind: 'asked' }
   | { kind: 'leftOut' }
-  | { kind: 'dropped' }
+  | { kind: 'entryDropped' }
+  | { kind: 'recordLeftOut' }
   | { kind: 'unreadable' }
   | { kind: 'asAbsent' }
-  | { kind: 'described' };
+  | { kind: 'none' };
 
 export function outcome(cell: string): Outcome {
   const literal = /^`([^`]+)`/.exec(cell);
   if (literal?.[1] !== undefined) return { kind: 'value', value: JSON.parse(literal[1]) };
-  if (cell.startsWith('left out')) return { kind: 'leftOut' };
-  if (cell.startsWith('dropped')) return { kind: 'dropped' };
-  if (cell.startsWith('unreadable')) return { kind: 'unreadable' };
-  if (cell.startsWith('as absent')) return { kind: 'asAbsent' };
-  return { kind: 'described' };
+  const same = /^as `(\w+)`$/.exec(cell);
+  if (same?.[1] !== undefined) return { kind: 'sameAs', field: same[1] };
+  if (cell === 'the level asked for') return { kind: 'asked' };
+  if (cell === 'left out') return { kind: 'leftOut' };
+  if (cell === 'entry dropped') return { kind: 'entryDropped' };
+  if (cell.startsWith('record left out')) return { kind: 'recordLeftOut' };
+  if (cell === 'unreadable') return { kind: 'unreadable' };
+  if (cell === 'as absent') return { kind: 'asAbsent' };
+  if (cell === '—') return { kind: 'none' };
+  throw new Error(`A cell outside the legend's words: ${cell}`);
 }

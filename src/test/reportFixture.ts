@@ -27,3 +27,8 @@ export const LEAST_REPORT: Readonly<CoverageReport> = Object.freeze({
 export function answerOf(period: PeriodLevel, fields: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
   return { ...LEAST_REPORT, period, ...fields };
 }
+
+/** A copy of `record` without `field`, as a device that leaves it out sends it. */
+export function omitted<T extends object>(record: T, field: keyof T): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => key !== field));
+}

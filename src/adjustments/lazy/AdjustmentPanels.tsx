@@ -26,6 +26,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
         <TimingsPanel
           {...both}
           rows={props.timingRows}
+          rowsLeftOut={props.timingRowsLeftOut}
           tone={props.tone}
           edits={props.timingEdits}
           refusals={props.timingRefusals}
@@ -36,6 +37,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
         <ProfilesPanel
           {...both}
           profiles={props.profiles}
+          profilesLeftOut={props.profilesLeftOut}
           selectedSource={props.selectedProfileSource}
           edits={props.profileEdits}
           refusals={props.profileRefusals}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bridgeResult, makeReport, serviceError } from '../../test/driverTestKit';
+import { bridgeResult, makeReport, serviceError, settle } from '../../test/driverTestKit';
+import { answerOf, omitted } from '../../test/reportFixture';
 import type { ReadingProfile, TestMeasurement } from '../../service/records';
 import { BoundAdjustments, during, makeScreen, profile, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
 
@@ -350,5 +351,39 @@ describe('bridge test card', () => {
     await during(() => s.service.last('testarPonteUsb').answer.resolve(bridgeResult()));
     expect(testButton()?.disabled).toBe(false);
     expect(testButton()?.textContent).toBe('Testar a ponte do cabo');
+  });
+});
+
+describe('profiles and rows the device sent that could not be read', () => {
+  /** Opens the panel on `perfis` as the device sends them, through the decoder. */
+  async function openSent(perfis: readonly unknown[]) {
+    const done = s.driver.runRequest((service, period) => service.refresh(period));
+    s.service.last('refresh').answer.resolve(answerOf('DIA', { perfis }));
+    await done;
+    await settle();
+    render(<BoundAdjustments driver={s.driver} />);
+    await during(() => fireEvent.click(screen.getByRole('button', { name: 'Ajustes por leitura' })));
+  }
+  const [janela] = BLE.linhas;
+  const withoutDefault = omitted(janela ?? row(), 'padrao');
+  const withoutSignal = omitted(WIFI, 'medeForcaDeSinal');
+
+  it('shows the rest of a profile and says that a row was left out', async () => {
+    await openSent([{ ...BLE, linhas: [withoutDefault, row({ chave: 'ble.busca', nome: 'Busca' })] }]);
+
+    within(panel()).getByText('Busca');
+    expect(within(panel()).queryByText('Janela')).toBeNull();
+    within(panel()).getByText('Um ajuste não pôde ser lido e ficou de fora.');
+  });
+
+  it.each<[string, readonly unknown[], string[], string]>([
+    ['one of them', [withoutSignal, BLE, 'usb'], ['Bluetooth'], '2 leituras não puderam ser lidas e ficaram de fora.'],
+    ['every one', [withoutSignal], [], 'Uma leitura não pôde ser lida e ficou de fora.'],
+  ])('says that profiles were left out when %s could not be read, and never that none are sent', async (_name, perfis, shown, line) => {
+    await openSent(perfis);
+
+    within(panel()).getByText(line);
+    expect(screen.queryAllByRole('navigation').flatMap(() => tabs().map((b) => b.textContent))).toEqual(shown);
+    expect(within(panel()).queryByText('O aparelho ainda não envia os ajustes por leitura. Atualize o Orvo.')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
-import { RefusalBlock } from './RefusalBlock';
+import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import {
@@ -35,6 +35,8 @@ export interface ProfilesPanelProps {
   profiles: readonly ReadingProfile[];
   /** Key of the line that stands for profiles that may yet come or could not come; undefined when the snapshot has none. */
   waitingKey: string | undefined;
+  /** Profiles the device sent that could not be read; 0 for none. */
+  profilesLeftOut: number;
   /** `fonte` of the tab last chosen; null means the first profile. */
   selectedSource: string | null;
   /** Typed values of every profile tab, keyed by row key alone. */
@@ -62,7 +64,7 @@ export interface ProfilesPanelProps {
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, driver } = props;
+  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, driver } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
@@ -76,10 +78,14 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
       </h2>
       <p class="adjust-line">{t('perfil.intro')}</p>
       <p class="adjust-line">{t('perfil.scope')}</p>
+      <LeftOutLine count={profilesLeftOut} one="perfil.deFora" several="perfil.deForaVarias" />
       {shown === undefined ? (
-        <p class="notice" role="status">
-          {t(waitingKey ?? 'perfil.empty')}
-        </p>
+        // Profiles that came and could not be read are no empty list: the line above says so.
+        (waitingKey !== undefined || profilesLeftOut === 0) && (
+          <p class="notice" role="status">
+            {t(waitingKey ?? 'perfil.empty')}
+          </p>
+        )
       ) : (
         <>
           <nav class="perfil-tabs" aria-label={t('perfil.fontes')}>
@@ -156,6 +162,7 @@ function ProfileBody(props: ProfileBodyProps) {
       {profile.linhas.map((linha) => (
         <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={onEscrever} />
       ))}
+      <LeftOutLine count={profile.linhasDeFora ?? 0} one="calibragem.deFora" several="calibragem.deForaVarios" />
       <TestMeasurementCard
         nome={label}
         foto={profile.sondagem}

@@ -1,5 +1,6 @@
 // The service's refusal lines of a panel's last write, drawn the same way in both panels.
 import { useEffect, useRef } from 'preact/hooks';
+import { useTranslator } from '../../app/locale';
 import { scrollIntoSight } from '../useScrollIntoSight';
 
 export interface RefusalBlockProps {
@@ -29,4 +30,19 @@ export function RefusalBlock({ id, heading, lines }: RefusalBlockProps) {
       </ul>
     </div>
   );
+}
+
+export interface LeftOutLineProps {
+  /** Entries of a list that could not be read; 0 for none. */
+  count: number;
+  /** The line for one entry, and for several, with {count}. */
+  one: string;
+  several: string;
+}
+
+/** Says that entries the device sent were left out, so that a missing row or profile is never silent. */
+export function LeftOutLine({ count, one, several }: LeftOutLineProps) {
+  const t = useTranslator();
+  if (count === 0) return null;
+  return <p class="adjust-line adjust-note adjust-left-out">{count === 1 ? t(one) : t(several, { count })}</p>;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeReport, serviceError } from '../../test/driverTestKit';
+import { makeReport, serviceError, settle } from '../../test/driverTestKit';
+import { answerOf, omitted } from '../../test/reportFixture';
 import type { CoverageReport } from '../../service/records';
 import { BoundAdjustments, during, makeScreen, row, showReport, switchRow, type Screen } from '../../test/adjustmentsTestKit';
 
@@ -219,5 +220,41 @@ describe('without timings', () => {
     expect(line()).toBe('Carregando…');
     await during(() => s.service.last('refresh').answer.reject(serviceError('REPORT_UNAVAILABLE')));
     expect(line()).toBe('Falha ao carregar os dados');
+  });
+});
+
+describe('rows the device sent that could not be read', () => {
+  /** Answers the screen's refresh with `rows` as the device sends them, through the decoder. */
+  async function sendRows(rows: readonly unknown[]) {
+    const done = s.driver.runRequest((service, period) => service.refresh(period));
+    s.service.last('refresh').answer.resolve(answerOf('DIA', { calibragem: rows }));
+    await done;
+    await settle();
+  }
+  const withoutValue = omitted(ROWS[1] ?? row(), 'valor');
+  const withoutBound = omitted(ROWS[4] ?? row(), 'minimo');
+
+  it.each<[string, readonly unknown[], string[], string]>([
+    ['one among readable rows', [ROWS[0], withoutValue, ROWS[3]], ['Volume', 'Escuta'], 'Um ajuste não pôde ser lido e ficou de fora.'],
+    ['every row', [withoutValue, withoutBound, { chave: 7 }], [], '3 ajustes não puderam ser lidos e ficaram de fora.'],
+  ])('%s: shows the rest, says so, and never shows a number the device did not send', async (_name, rows, names, line) => {
+    await sendRows(rows);
+    mount();
+    await openFromMenu();
+
+    for (const name of names) within(panel()).getByText(name);
+    within(panel()).getByText(line);
+    for (const left of ['Ausência', 'Busca']) expect(within(panel()).queryByText(left)).toBeNull();
+    expect(within(panel()).queryByText('O aparelho ainda não envia a lista de tempos. Atualize o Orvo.')).toBeNull();
+    expect(panel().textContent).not.toMatch(/Padrão: 0 |Aceita de 0 a 0/);
+  });
+
+  it('says nothing of the kind when every row was read', async () => {
+    await sendRows(ROWS);
+    mount();
+    await openFromMenu();
+
+    within(panel()).getByText('Ausência');
+    expect(panel().querySelector('.adjust-left-out')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
-import { RefusalBlock } from './RefusalBlock';
+import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
 import { groupSettingRows, type SettingBlock } from './timingBlocks';
@@ -17,6 +17,8 @@ import '../adjustments.css';
 export interface TimingsPanelProps {
   /** The snapshot's timing rows. */
   rows: readonly SettingRow[];
+  /** Rows the device sent that could not be read; 0 for none. */
+  rowsLeftOut: number;
   tone: ToneRecord | undefined;
   /** Key of the line that stands for rows that may yet come or could not come; undefined when the snapshot has none. */
   waitingKey: string | undefined;
@@ -34,7 +36,7 @@ export interface TimingsPanelProps {
   driver: PanelDriver;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
@@ -56,10 +58,14 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, tone, waitingKey,
           <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={onEscrever} />
         ))
       ) : (
-        <p class="notice" role="status">
-          {t(waitingKey ?? 'calibragem.empty')}
-        </p>
+        // Rows that came and could not be read are no empty list: the line below says so.
+        (waitingKey !== undefined || rowsLeftOut === 0) && (
+          <p class="notice" role="status">
+            {t(waitingKey ?? 'calibragem.empty')}
+          </p>
+        )
       )}
+      <LeftOutLine count={rowsLeftOut} one="calibragem.deFora" several="calibragem.deForaVarios" />
       {showRows && tone !== undefined && (
         <div class="adjust-tone">
           <p class="adjust-line">{t('calibragem.tom', { formato: tone.formato })}</p>

@@ -13,6 +13,9 @@ export const ADJUSTMENT_MESSAGES = {
   'calibragem.faixa': 'Aceita de {minimo} a {maximo} {unidade}.',
   'calibragem.pendente': 'Ainda não gravado.',
   'calibragem.padrao': 'Voltar ao padrão',
+  // Rows the device sent that the screen could not read: they are not shown, and this says so.
+  'calibragem.deFora': 'Um ajuste não pôde ser lido e ficou de fora.',
+  'calibragem.deForaVarios': '{count} ajustes não puderam ser lidos e ficaram de fora.',
 
   // Reading timings panel; block titles hold an em dash.
   'calibragem.intro': 'Estes tempos ficam guardados no aparelho. Nesta versão, o Orvo ainda usa os tempos de fábrica: gravar aqui não muda a contagem de hoje.',
@@ -42,6 +45,8 @@ export const ADJUSTMENT_MESSAGES = {
   'perfil.fonte.classico': 'Bluetooth clássico',
   'perfil.fonte.usb': 'Cabo USB-C',
   'perfil.empty': 'O aparelho ainda não envia os ajustes por leitura. Atualize o Orvo.',
+  'perfil.deFora': 'Uma leitura não pôde ser lida e ficou de fora.',
+  'perfil.deForaVarias': '{count} leituras não puderam ser lidas e ficaram de fora.',
   'perfil.semForca': 'Esta leitura não usa a força do sinal do celular.',
   'perfil.aviso': 'O aparelho avisa:',
   'perfil.save': 'Salvar esta leitura',
