@@ -25,6 +25,7 @@ import {
 import { PANELS as PANEL_PLACES, panelRegion, type PanelName } from './panelHelpers.ts';
 import { PERIOD_BUTTON } from './screenHelpers.ts';
 import { FAULT_WORDS, catalogueKeyPattern } from './screenWords.ts';
+import { MOST_ENTRIES } from '../src/service/records.ts';
 
 // A trace of every answer, each with its DOM snapshots, would be larger than it is useful
 // and slows every step; a failure names its answer and seed instead.
@@ -85,9 +86,19 @@ const textOf = (value: unknown): string | undefined => (typeof value === 'string
 const records = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const panelSection = (name: PanelName) => `section[aria-labelledby="${PANELS[name].id}"]`;
 
-/** The rows the screen keeps: records with a text key. */
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** The rows the screen keeps, of the first it reads: records with a text key and every number and truth value a row shows. */
 function rowsOf(value: unknown): Fields[] {
-  return records(value).filter((row) => typeof row.chave === 'string');
+  const kept = Array.isArray(value) ? records(value.slice(0, MOST_ENTRIES.linhas)) : [];
+  return kept.filter((row) => typeof row.chave === 'string' && ['valor', 'padrao', 'minimo', 'maximo'].every((field) => isNumber(row[field]))
+    && ['ligado', 'ajustada', 'igualAoPadrao'].every((field) => typeof row[field] === 'boolean'));
+}
+
+/** The profiles the screen keeps, of the first it reads: records with a text source and the truth value of their signal strength. */
+function profilesOf(value: unknown): Fields[] {
+  const kept = Array.isArray(value) ? records(value.slice(0, MOST_ENTRIES.perfis)) : [];
+  return kept.filter((profile) => typeof profile.fonte === 'string' && typeof profile.medeForcaDeSinal === 'boolean');
 }
 
 function rowTexts(rows: Fields[], within: string): ShownText[] {
@@ -126,7 +137,7 @@ function shownTexts(snapshot: unknown, selected: string | null): ShownText[] {
   }
 
   const profilesPanel = panelSection('profiles');
-  const profiles = records(snapshot.perfis).filter((profile) => typeof profile.fonte === 'string');
+  const profiles = profilesOf(snapshot.perfis);
   for (const profile of profiles) {
     const fonte = String(profile.fonte);
     if (!KNOWN_FONTES.has(fonte)) shown.push({ within: `${profilesPanel} .perfil-tab`, text: textOf(profile.nome) ?? fonte, exact: true });
@@ -366,7 +377,7 @@ function expectationAfter(answer: HostileAnswer, current: unknown, alert: boolea
   const refusals: Record<string, readonly string[]> = {};
   // The profiles panel draws its result lines under a profile only: an answer without one
   // shows its empty line instead.
-  const linesShown = panelName === 'timings' || records(isRecord(current) ? current.perfis : undefined).some((p) => typeof p.fonte === 'string');
+  const linesShown = panelName === 'timings' || profilesOf(isRecord(current) ? current.perfis : undefined).length > 0;
   if (panelName !== undefined && !bridgeTest && answer.readable && linesShown) {
     if (answer.refusals.length > 0) refusals[PANELS[panelName].id] = answer.refusals;
     else shown.push({ within: `${panelSection(panelName)} .adjust-result`, text: PANELS[panelName].saved, exact: true });
@@ -421,7 +432,7 @@ for (const chunk of hostileChunks()) {
   const first = chunk.answers[0]?.index ?? 0;
   const last = chunk.answers.at(-1)?.index ?? 0;
   test(`hostile answers ${first}–${last} of ${HOSTILE_COUNT} (seed ${HOSTILE_SEED}, ${chunk.asked}): no script, every text as sent, unreadable ones refused`, async ({ native }) => {
-    // A few answers carry 100 000-character texts of emoji, which take seconds to lay out.
+    // Thirty answers, each checked whole and its panel opened again, on a machine shared with other workers.
     test.setTimeout(180_000);
     const page = await native.openLoaded({
       clockAt: SHOP_AFTERNOON,

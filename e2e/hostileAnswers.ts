@@ -598,7 +598,7 @@ function addTargets(b: Builder, snapshot: Fields): Pick<BuiltSnapshot, 'timingTa
   return {
     timingTarget,
     profileTarget: shown === undefined || Array.isArray(shown.linhas),
-    usb: profiles.some((entry) => isFields(entry) && entry.fonte === 'usb'),
+    usb: profiles.some((entry) => isFields(entry) && entry.fonte === 'usb' && typeof entry.medeForcaDeSinal === 'boolean'),
   };
 }
 

@@ -1,8 +1,10 @@
 // Answers the screen cannot read, on the production build with the native double: the
 // snapshot on screen stays under the unexpected-failure line, and nothing of the answer
-// is drawn. A bucket the screen would have to fill in makes such an answer. And the
-// weekday a bucket states, which the screen shows as sent.
-import { SHOP_AFTERNOON, expect, setVisibility, test, untilIdle, untilReportShown, type Native } from './fixtures.ts';
+// is drawn. A bucket the screen would have to fill in makes such an answer. And what the
+// screen reads as sent: the weekday a bucket states, a stay with a fraction, and the rest
+// of a snapshot whose rows or profiles it could not read, which the panels say were left out.
+import { SHOP_AFTERNOON, axe, expect, setVisibility, test, untilIdle, untilReportShown, type Native } from './fixtures.ts';
+import { openPanel, openScreen, panelRegion, profiles, timingRows } from './panelHelpers.ts';
 import { POINTS, openPeriod, stripes, type Level } from './screenHelpers.ts';
 
 const UNREADABLE = 'Não foi possível ler os dados locais.';
@@ -92,4 +94,46 @@ test('a week whose days state other weekdays than their starts is drawn with the
   const labels = await stripes(page).evaluateAll((all) => all.map((stripe) => stripe.getAttribute('aria-label') ?? ''));
   expect(labels.map((label) => label.split(' ')[3])).toEqual(['seg', 'ter', 'qua', 'qui', 'sex', 'sáb', 'dom']);
   expect(labels.filter((label) => label.includes('weekday'))).toEqual([]);
+});
+
+test('a stay that is a computed average is read, not refused', async ({ native }) => {
+  const page = await openShown(native);
+  const stay = page.locator('.indicator-stay .card-title');
+  // 22 min 29.4 s: the card rounds it to its minutes.
+  await native.script('refresh', { overrides: { permanenciaMediaEstimadaMs: 1_349_400.4, bluetoothStatus: 'Média calculada' } });
+
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+
+  await expect(page.locator('.source-status')).toHaveText('Média calculada');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(stay).toHaveText('22 min');
+});
+
+test('rows and profiles the screen cannot read are left out, and each panel says so', async ({ native }) => {
+  const [first, ...rest] = timingRows();
+  const [ble, wifi, usb] = profiles();
+  const withoutValue = Object.fromEntries(Object.entries(first ?? {}).filter(([field]) => field !== 'valor'));
+  const bleRows: unknown[] = Array.isArray(ble?.linhas) ? ble.linhas : [];
+  const [bleRow] = bleRows;
+  const withoutSignal = Object.fromEntries(Object.entries(wifi ?? {}).filter(([field]) => field !== 'medeForcaDeSinal'));
+  const page = await openScreen(native, {
+    calibragem: [withoutValue, ...rest],
+    perfis: [{ ...ble, linhas: [...bleRows, { ...(isFields(bleRow) ? bleRow : {}), chave: 'perfil.ble.semPadrao', nome: 'Sem padrão', padrao: undefined }] }, withoutSignal, usb],
+  });
+  await openPanel(page, 'timings');
+  await openPanel(page, 'profiles');
+  const timings = panelRegion(page, 'timings');
+  const profilesPanel = panelRegion(page, 'profiles');
+
+  await expect(timings.getByText('Um ajuste não pôde ser lido e ficou de fora.')).toBeVisible();
+  await expect(timings.getByRole('textbox', { name: String(first?.nome), exact: true })).toHaveCount(0);
+  await expect(timings.getByRole('textbox', { name: 'Intervalo da busca', exact: true })).toBeVisible();
+  await expect(profilesPanel.getByText('Uma leitura não pôde ser lida e ficou de fora.')).toBeVisible();
+  await expect(profilesPanel.getByRole('navigation', { name: 'Escolha a leitura' }).getByRole('button')).toHaveText(['Bluetooth', 'Cabo USB-C']);
+  await expect(profilesPanel.getByText('Um ajuste não pôde ser lido e ficou de fora.')).toBeVisible();
+  await expect(profilesPanel.getByRole('textbox', { name: 'Sem padrão', exact: true })).toHaveCount(0);
+  // No number the device did not send.
+  await expect(page.locator('main')).not.toContainText(/Padrão: 0 |Aceita de 0 a 0/);
+  await axe(page, 'panels with rows and a profile left out');
 });

@@ -4,7 +4,7 @@ import { MalformedAnswer } from './answers';
 import { decodedService } from './decodedService';
 import { decodeBridgeTestResult, decodeReport, isDecodedReport } from './decode';
 import type { RawReadingServiceApi } from './readingService';
-import { LAST_TIME_MS, type CoverageReport, type PeriodLevel } from './records';
+import { LAST_TIME_MS, MOST_ANSWER_TEXT_CHARACTERS, MOST_ENTRIES, type CoverageReport, type PeriodLevel } from './records';
 
 const NOW = Date.UTC(2026, 4, 20, 15, 0);
 const HOUR = 3_600_000;
@@ -220,7 +220,7 @@ describe('decodeReport', () => {
     expect(decode(week({ calibragem: [ROW] }))).not.toHaveProperty('calibragemDeFora');
   });
 
-  it('keeps the first 100 rows of a list and counts the rest as left out, reading none of them', () => {
+  it('keeps the first rows of a list up to its bound and counts the rest as left out, reading none of them', () => {
     const read: number[] = [];
     const endless = new Proxy(Array.from({ length: 100_000 }, (_, k) => ({ ...ROW, chave: `r${k}` })), {
       get(target, key, receiver) {
@@ -230,9 +230,23 @@ describe('decodeReport', () => {
     });
     const report = decode(week({ calibragem: endless }));
 
-    expect(report?.calibragem).toHaveLength(100);
-    expect(report?.calibragemDeFora).toBe(99_900);
-    expect(Math.max(...read)).toBe(99);
+    expect(report?.calibragem).toHaveLength(MOST_ENTRIES.linhas);
+    expect(report?.calibragemDeFora).toBe(100_000 - MOST_ENTRIES.linhas);
+    expect(Math.max(...read)).toBe(MOST_ENTRIES.linhas - 1);
+  });
+
+  // What can be on screen at once: a profile's body shows under its tab alone.
+  it('bounds the characters of the texts that can be on screen at once, a profile\'s body counted alone', () => {
+    /** A profile whose body's texts hold `characters` characters: reasons of rows without other texts. */
+    const profileOf = (fonte: string, characters: number) => ({
+      fonte, nome: fonte, medeForcaDeSinal: true, avisos: [],
+      linhas: Array.from({ length: characters / 500 }, () => ({ ...ROW, chave: '', nome: '', unidade: '', motivo: 'a'.repeat(500) })),
+    });
+    const most = MOST_ANSWER_TEXT_CHARACTERS;
+
+    expect(decode(week({ perfis: ['a', 'b', 'c', 'd'].map((f) => profileOf(f, most / 2)) }))?.perfis).toHaveLength(4);
+    expect(decode(week({ updateNotice: 'n'.repeat(500), perfis: [profileOf('a', 1000), profileOf('b', most)] }))).toBeNull();
+    expect(decode(week({ updateNotice: 'n'.repeat(500), perfis: [profileOf('a', most - 1000)] }))).not.toBeNull();
   });
 
   it('takes as profiles only records with a text source and a truth value for the signal strength, each with its lists and measurement read the same way', () => {

@@ -22,11 +22,14 @@
 // Ranges (records.ts): a time is a whole number from 0 to LAST_TIME_MS; a count a safe
 // whole number from 0 (-0 reads as 0); a duration any finite number within 2^53 - 1 either
 // way; a weekday a whole number from 0 to 6; any other number finite; a text at most
-// MOST_TEXT_CHARACTERS code points. Lists are bounded too, so that no answer can freeze
-// the screen: points by MOST_POINTS[period] and bluetoothOffByBucket alike, the rest by
-// MOST_ENTRIES. Past its bound a list of rows or profiles keeps its first entries and
-// counts the rest as left out; any other list makes the answer unreadable. Lengths are
-// checked before any entry is read, so an endless list costs nothing.
+// MOST_TEXT_CHARACTERS code points. Answers are bounded too, so that none can freeze the
+// screen: the texts of one answer that can be on screen at once (all but the profiles'
+// bodies, and the largest profile's body) hold at most MOST_ANSWER_TEXT_CHARACTERS
+// together, or the answer is unreadable; points and bluetoothOffByBucket hold at most
+// MOST_POINTS[period] entries, the other lists MOST_ENTRIES. Past its bound a list of rows
+// or profiles keeps its first entries and counts the rest as left out; any other list makes
+// the answer unreadable. Lengths are checked before any entry is read, so an endless list
+// costs nothing.
 //
 // CoverageReport, unreadable unless present and within range:
 //   referenceMs, radioHistorySince (0: no record yet)                       time
@@ -70,6 +73,7 @@ import {
   LAST_TIME_MS,
   MOST_ENTRIES,
   MOST_POINTS,
+  MOST_ANSWER_TEXT_CHARACTERS,
   MOST_TEXT_CHARACTERS,
   SOURCES,
   type BridgeTestResult,
@@ -96,10 +100,9 @@ function unreadable(): never {
   throw new Unreadable();
 }
 
-/** At most `most` code points; a text of UTF-16 units no more than `most` is within it without counting. */
-function withinLength(value: string, most: number): boolean {
-  if (value.length <= most) return true;
-  if (value.length > 2 * most) return false;
+/** The code points of `value`, or undefined past `most`; a text of more than twice as many UTF-16 units is past it uncounted. */
+function codePoints(value: string, most: number): number | undefined {
+  if (value.length > 2 * most) return undefined;
   let points = 0;
   for (let at = 0; at < value.length; at += 1) {
     const unit = value.charCodeAt(at);
@@ -109,13 +112,45 @@ function withinLength(value: string, most: number): boolean {
       if (next >= 0xdc00 && next <= 0xdfff) at += 1;
     }
     points += 1;
-    if (points > most) return false;
+    if (points > most) return undefined;
   }
-  return true;
+  return points;
 }
 
+/**
+ * Characters of the texts read so far of the answer being read: those the screen may show
+ * at any time, and those of the profile being read, which shows only while its tab is
+ * chosen. What can be on screen at once is the first and the largest profile's together.
+ */
+const spent = { always: 0, profile: 0, largestProfile: 0 };
+
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' && withinLength(value, MOST_TEXT_CHARACTERS) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const length = codePoints(value, MOST_TEXT_CHARACTERS);
+  if (length === undefined) return undefined;
+  if (reading.profile) spent.profile += length;
+  else spent.always += length;
+  return withinTextBudget() ? value : unreadable();
+}
+
+/** Whether what can be on screen at once still keeps to MOST_ANSWER_TEXT_CHARACTERS. */
+function withinTextBudget(): boolean {
+  return spent.always + Math.max(spent.profile, spent.largestProfile) <= MOST_ANSWER_TEXT_CHARACTERS;
+}
+
+/** What the decoder is reading: the texts of a profile's body count apart. */
+const reading = { profile: false };
+
+/** Reads `read` as the body of one profile, its texts counted apart from the rest. */
+function asProfileBody<T>(read: () => T): T {
+  reading.profile = true;
+  spent.profile = 0;
+  try {
+    return read();
+  } finally {
+    reading.profile = false;
+    spent.largestProfile = Math.max(spent.largestProfile, spent.profile);
+  }
 }
 
 function num(value: unknown): number | undefined {
@@ -311,15 +346,19 @@ function decodeProfile(value: unknown): ReadingProfile | undefined {
   const fonte = text(value.fonte);
   const medeForcaDeSinal = bool(value.medeForcaDeSinal);
   if (fonte === undefined || medeForcaDeSinal === undefined) return undefined;
-  const linhas = decodeRows(value.linhas);
-  return withoutAbsent<ReadingProfile>({
-    fonte,
-    nome: text(value.nome) ?? fonte,
-    medeForcaDeSinal,
-    avisos: texts(value.avisos, MOST_ENTRIES.avisos) ?? [],
-    linhas: linhas?.entries ?? [],
-    linhasDeFora: linhas?.leftOut,
-    sondagem: decodeMeasurement(value.sondagem),
+  // The name labels the profile's tab, always in sight; the rest shows under its tab alone.
+  const nome = text(value.nome) ?? fonte;
+  return asProfileBody(() => {
+    const linhas = decodeRows(value.linhas);
+    return withoutAbsent<ReadingProfile>({
+      fonte,
+      nome,
+      medeForcaDeSinal,
+      avisos: texts(value.avisos, MOST_ENTRIES.avisos) ?? [],
+      linhas: linhas?.entries ?? [],
+      linhasDeFora: linhas?.leftOut,
+      sondagem: decodeMeasurement(value.sondagem),
+    });
   });
 }
 
@@ -345,6 +384,8 @@ export function isDecodedReport(value: unknown): value is CoverageReport {
 
 /** `read`, with an answer found unreadable deep inside turned into null. */
 function orNull<T>(read: () => T | null): T | null {
+  Object.assign(spent, { always: 0, profile: 0, largestProfile: 0 });
+  reading.profile = false;
   try {
     return read();
   } catch (error) {

@@ -35,19 +35,28 @@ export const MOST_POINTS: Readonly<Record<PeriodLevel, number>> = { DIA: 25, SEM
 export const MOST_TEXT_CHARACTERS = 500;
 
 /**
+ * The most characters that the texts of one answer which can be on screen at once hold
+ * together: all but the bodies of the profiles, and the largest profile's body (a profile
+ * shows under its tab alone). A phone with every timing and profile described at length
+ * sends half of it. Past it the answer is unreadable: the screen would freeze laying the
+ * texts out.
+ */
+export const MOST_ANSWER_TEXT_CHARACTERS = 10_000;
+
+/**
  * The most entries of each list beyond the series, for the same reason. A list of rows or
  * profiles keeps its first entries and counts the rest as left out; any other longer list
  * makes the answer unreadable.
  */
 export const MOST_ENTRIES = {
   /** Rows of `calibragem`, and of each profile's `linhas`. */
-  linhas: 100,
-  perfis: 12,
-  avisos: 20,
+  linhas: 40,
+  perfis: 8,
+  avisos: 10,
   /** Entries of a test measurement's `pedidos`. */
-  pedidos: 100,
-  /** Lines of `calibragemRecusas` and `perfisRecusas`. */
-  recusas: 100,
+  pedidos: 40,
+  /** Lines of `calibragemRecusas` and `perfisRecusas`: one for each row sent, at most. */
+  recusas: 40,
   historico: 100,
 } as const;
 
