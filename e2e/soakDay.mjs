@@ -33,10 +33,11 @@ export const SOAK_DAY = Object.freeze({
 
 /**
  * How the day's heap is judged: the slope of the hourly samples (after forced collections,
- * without compiled code) from hour 2 on, as the first hour loads what is loaded once (the
- * panels' code among it). Fault-free days measured 3.9 to 4.9 KiB an hour, most of it
- * Chromium's buffer of layout-shift entries, which fills up to its 150 entries late in
- * the day; a closure of about 65 B kept for every snapshot brought 12.2 to 13.1 KiB an
+ * without compiled code and without the browser's timeline entries) from hour 2 on, as the
+ * first hour loads what is loaded once (the panels' code among it). Fault-free days
+ * measured 3.9 to 4.9 KiB an hour with Chromium's buffer of layout-shift entries counted
+ * (it fills up to its 150 entries late in the day), and up to 8 once the first view's
+ * reserved heights and the chart's numbers came; a closure of about 65 B kept for every snapshot brought 12.2 to 13.1 KiB an
  * hour. The limit sits well clear of both. The slope needs the whole day: the first
  * hours grow faster (about 9 KiB an hour over hours 2 to 9) while the engine settles.
  */
@@ -212,11 +213,23 @@ async function pageCensus(page, cdp) {
 /**
  * The page's heap after forced garbage collections, two ways: V8's own count of the bytes
  * in use, and a heap snapshot (itself taken after a collection) summed over everything but
- * compiled code. V8 keeps compiling machine code for functions as they grow hot, long
+ * compiled code and the browser's performance timeline. V8 keeps compiling machine code for functions as they grow hot, long
  * after the first hour; that code is the engine's cache, not anything the page holds, and
  * it would hide a leak of the page's objects or elements as well as fake one. `byKind`
  * holds the snapshot's bytes by kind and constructor, to name whatever grows.
  */
+/**
+ * The browser's own performance timeline: entries it buffers for observers that may come
+ * later, up to a fixed count per type, whatever the page does. They fill slowly over the
+ * day (a layout shift on each period change), so they are named in `byKind` but left out of
+ * the judged sum: counting them judged Chromium's buffer, not the page.
+ */
+const BROWSER_TIMELINE = new Set(
+  ['LayoutShift', 'LayoutShiftAttribution', 'LargestContentfulPaint', 'InteractionContentfulPaint', 'PerformanceEventTiming', 'PerformancePaintTiming'].map(
+    (name) => `native ${name}`,
+  ),
+);
+
 async function heapFigures(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -236,10 +249,11 @@ async function heapFigures(cdp) {
     const type = types[snapshot.nodes[i + typeAt]];
     const size = snapshot.nodes[i + sizeAt];
     if (type === 'code') continue;
-    withoutCode += size;
     // Strings are named by their content: they are told apart by kind only.
     const kind = type.includes('string') ? type : `${type} ${snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 80)}`;
     byKind[kind] = (byKind[kind] ?? 0) + size;
+    if (BROWSER_TIMELINE.has(kind)) continue;
+    withoutCode += size;
   }
   return { usedSize, withoutCode, byKind, snapshotText: text };
 }
