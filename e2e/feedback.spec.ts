@@ -38,6 +38,8 @@ async function expectAlertInSight(page: Page, target: Locator = page.locator(':f
   expect(alert.top, 'the alert under the toolbar').toBeGreaterThanOrEqual(toolbar.bottom - 1);
   expect(alert.bottom, 'the alert inside the viewport').toBeLessThanOrEqual(height);
   await expect(target).toHaveCount(1);
+  // The alert's own close button is in sight with it.
+  if (await target.evaluate((el) => el.closest('[role="alert"]') !== null)) return;
   const seen = await edgesOf(target);
   const clear = seen.top >= alert.bottom - 0.5 && seen.top < height;
   expect(clear, `the element at ${seen.top}–${seen.bottom} is in sight below the alert at ${alert.top}–${alert.bottom}`).toBe(true);
@@ -89,8 +91,9 @@ test('an alert that comes while the operator is down the page never hides the fo
   await expect(page.getByRole('alert')).toHaveText(REPORT_UNAVAILABLE);
   await expect(week).toBeFocused();
   await expectAlertInSight(page);
-  // Up through the trail above the period switch, and down again past the chart's numbers to the reset button.
-  for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+  // Up to the alert's close button above the period switch (today's trail has no step to
+  // press: "Hoje" says it), and down again past the chart's numbers to the reset button.
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
     await page.keyboard.press(key);
     await expectAlertInSight(page);
   }

@@ -38,9 +38,10 @@ test('a month opens a week and a day by its stripes, and the trail leads back up
   );
   expect(week.options).toEqual({ period: 'SEMANA', anchor: MARCH_9 });
   await expect(stripes(page)).toHaveCount(7);
-  await expect(trailButton(page, 'março de 2025')).toBeVisible();
   await expect(openStep(page)).toHaveText(/^Semana de dom .+ a sáb /);
   await expect(page.locator('button.period-button', { hasText: 'Esta semana' })).toHaveAttribute('aria-pressed', 'true');
+  // The week holds now: its month is what "Este mês" opens, so the trail names only the week.
+  await expect(page.locator('nav.cut-trail li')).toHaveCount(1);
 
   // Monday is the second stripe.
   const day = await andAnswered(page, native, POINTS.DIA, () => stripes(page).nth(1).click());
@@ -58,6 +59,8 @@ test('a month opens a week and a day by its stripes, and the trail leads back up
   expect(backToWeek.options).toEqual({ period: 'SEMANA', anchor: MARCH_9 });
   await expect(stripes(page)).toHaveCount(7);
 
+  // From a day that is not today the trail leads up to the month as well.
+  await andAnswered(page, native, POINTS.DIA, () => stripes(page).nth(1).click());
   const backToMonth = await andAnswered(page, native, POINTS.MES, () => trailButton(page, 'março de 2025').click());
   // The month was first opened as "the one that holds now": the trail remembers it by a time inside it.
   const anchor = backToMonth.options.anchor;

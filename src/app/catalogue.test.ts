@@ -8,7 +8,7 @@ import { addMessages, MESSAGE_CATALOGUE } from './catalogue';
 
 const PLACEHOLDER_NAMES = new Set([
   'ano', 'ate', 'bytes', 'chave', 'count', 'data', 'de', 'dia', 'fonte', 'fora', 'formato',
-  'hours', 'maximo', 'medida', 'megabytes', 'mes', 'minimo', 'minutes', 'nome', 'notes',
+  'hora', 'hours', 'maximo', 'medida', 'megabytes', 'mes', 'minimo', 'minutes', 'nome', 'notes',
   'notice', 'pico', 'reason', 'refreshError', 'result', 'sequencia', 'status', 'tentativas',
   'unidade', 'valor', 'version',
 ]);

@@ -1,65 +1,56 @@
-// The screen's alert line. It stands where it always has, under the state badge, and while
+// The screen's alert line. It stands where it always has, under the screen head, and while
 // it holds a text it also stays in view under the sticky toolbar: a failure of a step taken
-// far down the page (a reset, a timings save) shows where the operator is. It never lies over
-// the control that has the focus, nor over one the focus moves to.
-import { useLayoutEffect, useRef } from 'preact/hooks';
-
-/** Room left between the line and a control moved out from under it. */
-const CLEARANCE_PX = 8;
+// far down the page (a reset, a timings save) shows where the operator is. It is kept to a
+// line or two with its close button, never lies over the control that has the focus, nor
+// over one the focus moves to, and stays until the operator closes it or the next request
+// starts; a later failure's text replaces it, and shows again even after a close.
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useTranslator } from '../app/locale';
+import { focusFirstOf } from '../ui/focus';
+import { ALERT_HEIGHT_VAR, CLEARANCE_PX, reserveHeight } from './scrollPadding';
 
 export interface AlertLineProps {
   text: string;
 }
 
 export function AlertLine({ text }: AlertLineProps) {
+  const t = useTranslator();
   const line = useRef<HTMLParagraphElement>(null);
+  const [closedText, setClosedText] = useState<string | null>(null);
+  // Where the focus was before it came to the close button, to give it back there.
+  const before = useRef<HTMLElement | null>(null);
+  const shown = closedText !== text;
 
-  // Placed when it comes and when its text changes, then again whenever the toolbar or the
-  // line change size as the browser lays them out (their texts wrap differently): a redraw
-  // of the screen that changes neither costs no layout for it.
-  useLayoutEffect(() => {
-    const element = line.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-    const toolbar = element.ownerDocument.querySelector('.toolbar');
-    const watch = new ResizeObserver(() => {
-      placeUnderToolbar(element);
-    });
-    watch.observe(element);
-    if (toolbar !== null) watch.observe(toolbar);
-    return () => {
-      watch.disconnect();
-    };
-  }, []);
+  // The room the line takes is reserved for whatever the browser brings into view, as long
+  // as the line shows; measured again whenever it changes size as the browser lays it out.
+  useLayoutEffect(() => (line.current === null ? undefined : reserveHeight(line.current, ALERT_HEIGHT_VAR)), [shown]);
 
   // A line that comes, or grows, over the focused control moves the page from under it.
   useLayoutEffect(() => {
     if (line.current === null) return;
-    placeUnderToolbar(line.current);
     uncover(line.current, line.current.ownerDocument.activeElement);
-  }, [text]);
+  }, [text, shown]);
 
-  useLayoutEffect(() => {
-    const root = line.current?.ownerDocument.documentElement;
-    return () => {
-      root?.style.removeProperty('scroll-padding-top');
-      if (root?.getAttribute('style') === '') root.removeAttribute('style');
-    };
-  }, []);
-
+  if (!shown) return null;
+  const close = () => {
+    const heading = line.current?.ownerDocument.getElementById('dashboard-title') ?? null;
+    focusFirstOf(before.current?.isConnected === true ? before.current : null, heading);
+    setClosedText(text);
+  };
   return (
     <p ref={line} class="alert alert-line" role="alert">
-      {text}
+      <span class="alert-text">{text}</span>
+      <button
+        type="button"
+        class="alert-close"
+        aria-label={t('alert.close')}
+        onFocus={(event) => {
+          before.current = event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null;
+        }}
+        onClick={close}
+      />
     </p>
   );
-}
-
-function placeUnderToolbar(element: HTMLElement): void {
-  const doc = element.ownerDocument;
-  const top = doc.querySelector<HTMLElement>('.toolbar')?.offsetHeight ?? 0;
-  element.style.top = `${top}px`;
-  // What the browser brings into view (a control reached by Tab or focused by the screen,
-  // a heading scrolled to) lands below the line, not under it.
-  doc.documentElement.style.scrollPaddingTop = `${top + element.offsetHeight + CLEARANCE_PX}px`;
 }
 
 /** Scrolls `target` out from under the line, or the toolbar above it, when they lie over it. */

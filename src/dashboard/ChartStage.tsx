@@ -52,6 +52,7 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
   // The chart's inputs stay the same objects while the snapshot does.
   const radio = useMemo(() => radioSummary(report), [report]);
   const cut = useMemo(() => reportCut(report), [report]);
+  const showsCurrent = showsCurrentPeriod(report, anchor);
   return (
     <Section
       extraClass="chart-stage"
@@ -61,12 +62,18 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
         (held || points.length > 0) && (
           <div ref={trailBox} class={held ? 'trail-box is-held' : 'trail-box'}>
             {!held && views !== null && (
-              <views.CutTrail pontos={points} nivel={report?.period ?? period} mes={monthAnchor} onAbrir={onOpenCut} />
+              <views.CutTrail
+                pontos={points}
+                nivel={report?.period ?? period}
+                mes={monthAnchor}
+                presente={showsCurrent ? report?.referenceMs : undefined}
+                onAbrir={onOpenCut}
+              />
             )}
           </div>
         )
       }
-      headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrentPeriod(report, anchor)} onPress={onOpenCut} />}
+      headEnd={<PeriodSwitch period={period} showsCurrent={showsCurrent} onPress={onOpenCut} />}
     >
       <div ref={chartBox} class={held ? 'chart-box is-held' : 'chart-box'}>
         {loading ? (

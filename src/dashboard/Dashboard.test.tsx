@@ -143,7 +143,9 @@ describe('Dashboard', () => {
       await fail('REPORT_UNAVAILABLE');
       expect(screen.getByRole('alert').textContent).toBe('Não foi possível carregar o relatório local.');
       expect(textOf('state-badge')).toBe('Falha ao carregar os dados');
-      expect(byClass('state-badge')?.classList.contains('is-blocked')).toBe(true);
+      // One failure, said once: the alert is its one line in the danger tone, with no guidance line.
+      expect(byClass('state-badge')?.classList.contains('is-neutral')).toBe(true);
+      expect(byClass('guidance')).toBeNull();
       expect(main().hasAttribute('aria-busy')).toBe(false);
       // The alert and the retry say what happened; the chart stage claims nothing about samples.
       expect(byClass('empty-chart')).toBeNull();
@@ -158,6 +160,27 @@ describe('Dashboard', () => {
       expect(service().calls.map((c) => c.method)).toEqual(['refresh', 'refresh']);
       expect(main().getAttribute('aria-busy')).toBe('true');
       expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('heads the screen with the badge, the guidance under it and the time of the numbers, kept when a refresh fails', async () => {
+      vi.setSystemTime(REFERENCE + 5 * 60_000);
+      await loaded({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason: 'AGUARDANDO_ANDROID' });
+      const at = new Date(REFERENCE);
+      const time = `Atualizado às ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      const head = byClass('screen-head');
+      expect(head?.querySelector('.state-badge')?.textContent).toBe('Aguardando o aparelho');
+      expect(head?.querySelector('.state-badge')?.classList.contains('is-waiting')).toBe(true);
+      // Right under the badge it explains, before the chart.
+      expect(head?.querySelector('.state-badge + .guidance')?.textContent).toBe('Pedido enviado; o celular ainda não respondeu.');
+      expect(textOf('snapshot-time')).toBe(time);
+      expect(byClass('snapshot-time')?.closest('[role], [aria-live]')).toBeNull();
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(30_000);
+      });
+      await fail('REPORT_UNAVAILABLE');
+      expect(screen.getByRole('alert').textContent).toBe('Não foi possível carregar o relatório local.');
+      expect(textOf('snapshot-time')).toBe(time);
     });
 
     it('outside the app shows the notices, keeps the sending controls off and asks for nothing', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { adjustmentPanelsProps } from '../adjustments/panelProps';
 import { pressHeaderAction } from './actions';
@@ -20,6 +20,8 @@ import { LazySettingsMenu } from './LazySettingsMenu';
 import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
+import { reserveHeight, TOOLBAR_HEIGHT_VAR } from './scrollPadding';
+import { snapshotTimeText } from './snapshotTime';
 import { useScreenActions } from './useScreenActions';
 import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReasonId, sourceLabel, sourceStatusText } from './screenModel';
 import { useBackButton } from './useBackButton';
@@ -62,6 +64,13 @@ export function Dashboard({ driver: given }: DashboardProps) {
     [report, inApp, t, status, switchingSource, missing],
   );
   const off = offReasonId(inApp);
+  const main = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const toolbar = main.current?.ownerDocument.querySelector<HTMLElement>('header.toolbar');
+    return toolbar ? reserveHeight(toolbar, TOOLBAR_HEIGHT_VAR) : undefined;
+  }, []);
+  // The phone's clock decides what "today" is; a failed refresh keeps the snapshot, and its time.
+  const updated = useMemo(() => (report === null ? undefined : snapshotTimeText(report.referenceMs, Date.now(), t)), [report, t]);
   const screen = (
     <Page
       toolbar={
@@ -78,7 +87,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
         />
       }
     >
-      <main class="dashboard" aria-labelledby="dashboard-title" aria-busy={busy ? 'true' : undefined}>
+      <main ref={main} class="dashboard" aria-labelledby="dashboard-title" aria-busy={busy ? 'true' : undefined}>
         <ScreenBoundary
           resetKey={report}
           fallback={
@@ -90,7 +99,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
             </>
           }
         >
-          <ScreenHead presentation={presentation} />
+          <ScreenHead presentation={presentation} updated={updated} />
           {/* Also what describes every control that is off outside the app: said once, here. */}
           {!inApp && (
             <p id={ANDROID_ONLY_NOTICE_ID} class="notice" role="status">
@@ -107,11 +116,6 @@ export function Dashboard({ driver: given }: DashboardProps) {
             onOpenCut={actions.openCut}
             onOpenStripe={actions.openStripe}
           />
-          {presentation.guidanceKey !== undefined && (
-            <p class="guidance" role="status">
-              {t(presentation.guidanceKey)}
-            </p>
-          )}
           <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} lastSource={lastSource} />
           <CountResetPanel
             resetConfirmOpen={state.resetConfirmOpen}

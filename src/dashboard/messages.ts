@@ -21,6 +21,9 @@ export const DASHBOARD_MESSAGES = {
   'error.surveyDiscard': 'Não foi possível descartar a medição de teste. Ela continua guardada.',
   'error.usbBridge': 'Não foi possível consultar a ponte do cabo.',
 
+  // The close button of the alert line.
+  'alert.close': 'Fechar aviso',
+
   // Period buttons.
   'period.day': 'Hoje',
   'period.week': 'Esta semana',
@@ -38,6 +41,9 @@ export const DASHBOARD_MESSAGES = {
   'dashboard.eyebrow': 'Operação local',
   'dashboard.title': 'Relatório de cobertura',
   'dashboard.intro': 'Sinais observados e permanência estimada. O app não identifica pessoas.',
+  // The time of the snapshot on screen, in the phone's local time; the date only when not today.
+  'dashboard.updatedAt': 'Atualizado às {hora}',
+  'dashboard.updatedOn': 'Atualizado em {data} às {hora}',
   'controls.label': 'Controles do relatório',
   'controls.resetDone': 'Contagem do {nome} zerada. O histórico gravado no aparelho continua guardado.',
 

@@ -18,7 +18,6 @@ export const STATUS_MESSAGES = {
   'reading.guidance.wifiRadio': 'O Wi-Fi do celular está desligado. Ligue nas configurações.',
   'reading.guidance.wifiConnection': 'O celular não está na rede Wi-Fi da loja. Conecte-se a ela.',
   'reading.guidance.wifiRefused': 'O celular não liberou a escuta da rede local.',
-  'reading.guidance.loadFailed': 'Não foi possível ler os dados do aparelho. Toque em tentar de novo.',
   'reading.androidOnly': 'A leitura real só existe no app Android; esta tela não simula dados.',
 
   // Header actions.

@@ -59,9 +59,9 @@ describe('presentReading decision table', () => {
     ['no snapshot, none asked for', undefined, 'notAsked',
       { active: false, badgeKey: 'reading.waiting', tone: 'neutral', actionKey: 'action.start', guidanceKey: undefined }],
     ['no snapshot, one on its way', undefined, 'loading',
-      { active: false, badgeKey: 'reading.waiting', tone: 'neutral', actionKey: 'source.loading', guidanceKey: undefined }],
+      { active: false, badgeKey: 'reading.waiting', tone: 'neutral', actionKey: 'source.loading', guidanceKey: undefined, waiting: true }],
     ['no snapshot after a failure', undefined, 'failed',
-      { active: false, badgeKey: 'reading.loadFailed', tone: 'blocked', actionKey: 'action.retry', guidanceKey: 'reading.guidance.loadFailed' }],
+      { active: false, badgeKey: 'reading.loadFailed', tone: 'neutral', actionKey: 'action.retry', guidanceKey: undefined }],
   ])('%s', (_case, report, missing, expected) => {
     // toStrictEqual: a known state must not carry the raw badge text.
     expect(presentReading(report, missing)).toStrictEqual(expected);
@@ -81,12 +81,8 @@ describe('presentReading', () => {
   });
 
   it.each<[MissingReport, ReturnType<typeof shown>]>([
-    ['failed', {
-      badge: 'Falha ao carregar os dados',
-      tone: 'blocked',
-      action: 'Tentar de novo',
-      guidance: 'Não foi possível ler os dados do aparelho. Toque em tentar de novo.',
-    }],
+    // The alert line says why, in the danger tone, and the header offers to try again: said once.
+    ['failed', { badge: 'Falha ao carregar os dados', tone: 'neutral', action: 'Tentar de novo', guidance: undefined }],
     // The badge still waits for the device; the header names no action on a reading not known yet.
     ['loading', { badge: 'Aguardando o aparelho', tone: 'neutral', action: 'Carregando…', guidance: undefined }],
   ])('shows the lack of a snapshot, %s, in words, and ignores it once a snapshot is there', (missing, words) => {
@@ -147,7 +143,6 @@ describe('presentReading', () => {
     ['NENHUM', undefined],
     ['PERMISSAO_FALTANDO', 'Faltam permissões de Bluetooth e localização. Autorize e tente de novo.'],
     ['BLUETOOTH_DESLIGADO', 'O Bluetooth do celular está desligado. Ligue nas configurações.'],
-    ['AGUARDANDO_ANDROID', 'Pedido enviado; o celular ainda não respondeu.'],
     ['MOTOR_SEM_CONFIRMACAO', 'O celular não confirmou que a leitura está rodando.'],
     ['MOTOR_SEM_AMOSTRA', 'A leitura está ligada, mas não mediu nada nos últimos minutos. Toque em tentar de novo.'],
     ['RELOGIO_DO_TURNO_PARADO', 'A contagem do turno parou de atualizar.'],
@@ -167,6 +162,30 @@ describe('presentReading', () => {
       tone: 'blocked',
       action: 'Tentar de novo',
       guidance,
+    });
+  });
+
+  describe('a request the phone has not answered yet', () => {
+    const waiting = { badge: 'Aguardando o aparelho', tone: 'neutral', guidance: 'Pedido enviado; o celular ainda não respondeu.' };
+    it.each<[string, Partial<ReadingInputs>, { action: string; active: boolean }]>([
+      ['blocked, as the phone says right after a resume', { readingState: 'BLOQUEADO_ACAO_NECESSARIA' }, { action: 'Tentar de novo', active: false }],
+      ['blocked by Wi-Fi', { readingState: 'BLOQUEADO_ACAO_NECESSARIA', source: 'WIFI' }, { action: 'Usar Bluetooth', active: false }],
+      ['active', { readingState: 'ATIVO' }, { action: 'Pausar leitura', active: true }],
+      ['paused', { readingState: 'PAUSADO_PELO_OPERADOR' }, { action: 'Retomar leitura', active: false }],
+      ['not started', { readingState: 'NAO_INICIADO' }, { action: 'Iniciar leitura', active: false }],
+      ['of a state the screen does not know', { readingState: 'EM_MANUTENCAO' }, { action: 'Tentar de novo', active: false }],
+      ['without a state, Bluetooth desired', { bluetoothDesired: true }, { action: 'Tentar de novo', active: false }],
+    ])('is waited for, busy and neutral, when the state is %s; the action follows the state', (_case, changes, { action, active }) => {
+      const presentation = presentReading(snapshot({ ...changes, readingReason: 'AGUARDANDO_ANDROID' }));
+      expect(shown(presentation)).toEqual({ ...waiting, action });
+      expect(presentation).toMatchObject({ active, waiting: true });
+      expect(presentation.badgeText).toBeUndefined();
+    });
+
+    it.each(['aguardando_android', 'AGUARDANDO_ANDROID ', 'NENHUM'])('is not the reason %j', (readingReason) => {
+      const presentation = presentReading(snapshot({ readingState: 'BLOQUEADO_ACAO_NECESSARIA', readingReason }));
+      expect(presentation).toMatchObject({ badgeKey: 'reading.blocked', tone: 'blocked' });
+      expect(presentation.waiting).toBeUndefined();
     });
   });
 

@@ -23,6 +23,8 @@ export interface ReadingPresentation {
   actionKey: string;
   /** Catalogue key of the guidance line; undefined means no guidance line. */
   guidanceKey: string | undefined;
+  /** The screen waits for the phone to answer: the badge shows that it is busy. */
+  waiting?: true;
 }
 
 /** What the presentation reads from a snapshot. A whole `CoverageReport` fits. */
@@ -36,6 +38,8 @@ const BLOCKED: ReadingState = 'BLOQUEADO_ACAO_NECESSARIA';
 const PAUSED: ReadingState = 'PAUSADO_PELO_OPERADOR';
 const NOT_STARTED: ReadingState = 'NAO_INICIADO';
 const NO_REASON = 'NENHUM';
+/** The phone has been asked and has not answered yet: nothing is missing, so nothing is stopped. */
+const WAITING_FOR_PHONE = 'AGUARDANDO_ANDROID';
 
 // The state and reason come from the service as plain text, so the tables are Maps:
 // a text such as "constructor" or "__proto__" finds no row instead of an inherited property.
@@ -96,17 +100,20 @@ const WAITING: ReadingPresentation = {
 };
 
 // Nothing is known of the reading yet, so the header names no action on it.
-const LOADING: ReadingPresentation = { ...WAITING, actionKey: 'source.loading' };
+const LOADING: ReadingPresentation = { ...WAITING, actionKey: 'source.loading', waiting: true };
 
 /** The badge after a failed load; the parts that waited for the snapshot say the same. */
 export const LOAD_FAILED_KEY = 'reading.loadFailed';
 
+// The failure's own line, the screen's alert, says what went wrong and is the one line in
+// the danger tone; the header's action is the way to try again. A guidance line would say
+// both once more, and a reading not heard from is not known to be stopped.
 const LOAD_FAILED: ReadingPresentation = {
   active: false,
   badgeKey: LOAD_FAILED_KEY,
-  tone: 'blocked',
+  tone: 'neutral',
   actionKey: 'action.retry',
-  guidanceKey: 'reading.guidance.loadFailed',
+  guidanceKey: undefined,
 };
 
 const MISSING: Readonly<Record<MissingReport, ReadingPresentation>> = {
@@ -135,6 +142,11 @@ export function presentReading(report: ReadingInputs | null | undefined, missing
     actionKey: primaryActionKey(state, report.source),
     guidanceKey: blocked ? REASON_GUIDANCE_KEYS.get(reason) : undefined,
   };
+  // Whatever state comes with it, a request the phone has not answered yet is waited for,
+  // and the line that says so explains the badge.
+  if (reason === WAITING_FOR_PHONE) {
+    return { ...presentation, badgeKey: 'reading.waiting', tone: 'neutral', guidanceKey: 'reading.guidance.waiting', waiting: true };
+  }
   // A state the screen does not know is shown in the service's own words, as an
   // unrecognised status line is; `badgeKey` keeps the same text for a reader that
   // translates it, which a missing key turns into itself.

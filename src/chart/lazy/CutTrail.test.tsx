@@ -116,6 +116,25 @@ describe('CutTrail', () => {
   });
 });
 
+describe('CutTrail of a cut that holds the present time', () => {
+  // What the pressed period button says is not said again: the steps that the switch's other
+  // buttons open as well are left out, and the open cut with its dates stands alone.
+  const noonOf = (day: number, month = 5) => new Date(2025, month, day, 12).getTime();
+  it.each<[string, () => readonly ReportPoint[], PeriodLevel, TimeMs | undefined, TimeMs, string[]]>([
+    ['today', () => localHours(2025, 5, 2, JUNE_1), 'DIA', undefined, noonOf(2), ['Dia seg 02/06']],
+    ['this week', () => localDays(2025, 5, 1, 7, JUNE_1), 'SEMANA', undefined, noonOf(3), ['Semana de dom 01/06 a sáb 07/06']],
+    ['this month', () => localDays(2025, 5, 1, 30, JUNE_1), 'MES', undefined, noonOf(3), ['junho de 2025: 01/06 a 30/06']],
+    // Reached from June's view: "Este mês" would open July, so the way back to June stays.
+    ['this week, opened from the month before', () => localDays(2025, 5, 29, 7, JUNE_29), 'SEMANA', JUNE_1, noonOf(2, 6),
+      ['junho de 2025', '›Semana de dom 29/06 a sáb 05/07']],
+    ['today, in a week opened from the month before', () => localHours(2025, 6, 2, JUNE_29), 'DIA', JUNE_1, noonOf(2, 6),
+      ['junho de 2025', '›Dia qua 02/07']],
+  ])('%s shows only what the period switch does not', (_case, points, nivel, mes, presente, expected) => {
+    render(<CutTrail pontos={points()} nivel={nivel} mes={mes} presente={presente} onAbrir={vi.fn()} />);
+    expect(steps()).toEqual(expected);
+  });
+});
+
 describe('CutTrail redraws', () => {
   it('only for new props, and then with the steps of the new ones', () => {
     const hours = localHours(2025, 5, 2, JUNE_1);

@@ -8,6 +8,8 @@ export interface CutTrailProps {
   pontos: readonly ReportPoint[];
   nivel: PeriodLevel;
   mes: TimeMs | undefined;
+  /** The service's present time, only while the open cut holds it (see `cutSteps`). */
+  presente?: TimeMs;
   onAbrir: (level: PeriodLevel, anchor: TimeMs) => void;
 }
 
@@ -15,9 +17,9 @@ export interface CutTrailProps {
  * Which cut is open, month › week › day; every step before the open one opens its period.
  * Drawn again only when one of its props changes.
  */
-export const CutTrail = memo(function CutTrail({ pontos, nivel, mes, onAbrir }: CutTrailProps) {
+export const CutTrail = memo(function CutTrail({ pontos, nivel, mes, presente, onAbrir }: CutTrailProps) {
   const t = useTranslator();
-  const steps = cutSteps(pontos, nivel, mes, t);
+  const steps = cutSteps(pontos, nivel, mes, t, presente);
   if (steps.length === 0) return null;
   const openIndex = steps.length - 1;
 

@@ -12,12 +12,41 @@ export interface CutStep {
   texto: string;
 }
 
+function sameLocalMonth(a: TimeMs, b: TimeMs): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth();
+}
+
 /**
  * The trail's steps; the last one is the open cut. `mes` is the month the operator came
  * from: a week or day reached from a month keeps naming that month, even when its own
  * middle lies in the next or the previous one.
+ *
+ * `presente` is the service's present time, given only while the open cut holds it: the
+ * period switch then has its button pressed, and its other buttons open the week and the
+ * month that hold the present time. A step that would lead there too is left to them, so
+ * the trail says only what the pressed button does not, the open cut's dates.
  */
 export function cutSteps(
+  pontos: readonly ReportPoint[],
+  nivel: PeriodLevel,
+  mes: TimeMs | undefined,
+  t: Translator,
+  presente?: TimeMs,
+): CutStep[] {
+  const steps = allCutSteps(pontos, nivel, mes, t);
+  if (presente === undefined || !Number.isFinite(presente)) return steps;
+  const open = steps.length - 1;
+  return steps.filter((step, index) => {
+    if (index === open) return true;
+    // The open cut holds the present time, so the week it lies in does too.
+    if (step.valor === 'SEMANA') return false;
+    return !sameLocalMonth(step.ancora, presente);
+  });
+}
+
+function allCutSteps(
   pontos: readonly ReportPoint[],
   nivel: PeriodLevel,
   mes: TimeMs | undefined,
