@@ -54,7 +54,8 @@ test('a period button, a stripe and a trail step each show loading until the ans
   const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
   const moves: [string, () => Promise<void>, keyof typeof POINTS][] = [
     ['the week button', () => page.locator('button.period-button', { hasText: 'Esta semana' }).click(), 'SEMANA'],
-    ['a day stripe of the week', () => stripes(page).nth(3).click(), 'DIA'],
+    // Not today's stripe: the trail of another day has steps to press.
+    ['a day stripe of the week', () => stripes(page).nth(1).click(), 'DIA'],
     ['the month step of the trail', () => trailButton(page, 'março de 2025').click(), 'MES'],
   ];
   for (const [move, press, level] of moves) {

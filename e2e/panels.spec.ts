@@ -255,7 +255,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
         expect(top, `${name} heading top`).toBeLessThanOrEqual(100);
         const passed = new Set((await scrollTrail(page)).slice(before));
         // A smooth scroll passes through positions on its way; without motion it jumps.
-        if (reducedMotion === 'reduce') expect(passed.size, `${name}: positions passed`).toBe(1);
+        if (reducedMotion === "reduce") expect([...passed], `${name}: positions passed`).toHaveLength(1);
         else expect(passed.size, `${name}: positions passed`).toBeGreaterThan(1);
       }
     });

@@ -8,6 +8,7 @@
 import type { FunctionComponent } from 'preact';
 import { useTranslator } from '../app/locale';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
+import { focusHeadingBefore } from '../ui/focus';
 import { Button } from '../ui/kit';
 import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS } from '../ui/lazyPart';
 import { memo } from '../ui/memo';
@@ -64,13 +65,21 @@ function StandIn({ panel, driver }: StandInProps) {
   const { headingId, title, close, onClose } = STAND_INS[panel];
   return (
     <section class="adjust-panel" aria-labelledby={headingId}>
-      <h2 id={headingId} class="adjust-title" ref={heading}>
+      <h2 id={headingId} class="adjust-title" ref={heading} tabIndex={-1}>
         {t(title)}
       </h2>
       <PartWaitLine failed={failed} />
       <div class="adjust-foot">
         {/* Named as the panel's own close button, which Android's back gesture presses. */}
-        <Button fill="outline" block onClick={() => onClose(driver)} data-back={panel}>
+        <Button
+          fill="outline"
+          block
+          onClick={(event) => {
+            focusHeadingBefore(event.currentTarget.closest('section'));
+            onClose(driver);
+          }}
+          data-back={panel}
+        >
           {t(close)}
         </Button>
       </div>

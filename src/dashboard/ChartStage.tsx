@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { radioSummary, reportCut, samplesCount } from '../chart/chartInputs';
 import type { HitTarget } from '../chart/lazy/geometry';
@@ -53,10 +53,30 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
   const radio = useMemo(() => radioSummary(report), [report]);
   const cut = useMemo(() => reportCut(report), [report]);
   const showsCurrent = showsCurrentPeriod(report, anchor);
+  // A stripe or a step of the trail opens its period and goes with the snapshot it came
+  // from: the focus it held goes first to the stage's heading, at the top of what it opened.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const { openCut, openStripe } = useMemo(() => {
+    const keepFocus = () => {
+      const focused = heading.current?.ownerDocument.activeElement;
+      if (focused?.closest('.chart-box, .trail-box')) heading.current?.focus({ preventScroll: true });
+    };
+    return {
+      openCut: (level: PeriodLevel, at?: TimeMs) => {
+        keepFocus();
+        onOpenCut(level, at);
+      },
+      openStripe: (target: HitTarget) => {
+        keepFocus();
+        onOpenStripe(target);
+      },
+    };
+  }, [onOpenCut, onOpenStripe]);
   return (
     <Section
       extraClass="chart-stage"
       headingId="report-title"
+      headingRef={heading}
       title={t('report.title')}
       afterTitle={
         (held || points.length > 0) && (
@@ -67,7 +87,7 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
                 nivel={report?.period ?? period}
                 mes={monthAnchor}
                 presente={showsCurrent ? report?.referenceMs : undefined}
-                onAbrir={onOpenCut}
+                onAbrir={openCut}
               />
             )}
           </div>
@@ -93,7 +113,7 @@ export const ChartStage = memo(function ChartStage({ report, period, anchor, mon
               period={period}
               radio={radio}
               recorte={cut}
-              onAbrir={onOpenStripe}
+              onAbrir={openStripe}
             />
           )
         )}

@@ -16,7 +16,8 @@ export function useMenuControl(driver: Pick<DashboardDriver, 'openMenu' | 'close
   const openMenu = useCallback(() => driver.openMenu(), [driver]);
   const closeMenu = useCallback(() => {
     driver.closeMenu();
-    menuButtonRef.current?.focus();
+    // The button stands in the sticky toolbar, always in sight: the page stays where it is.
+    menuButtonRef.current?.focus({ preventScroll: true });
   }, [driver]);
   return { menuButtonRef, openMenu, closeMenu };
 }

@@ -12,3 +12,19 @@ export function focusFirstOf(...candidates: readonly (HTMLElement | null)[]): vo
     if (candidate.ownerDocument.activeElement === candidate) return;
   }
 }
+
+/**
+ * Gives the focus to the heading of the part that stands before `part` on the page, for
+ * when `part` goes away with the control that held the focus: the operator goes on from
+ * where they were, not from the top. Only a heading that takes the focus from script
+ * (tab index -1) is a place to land.
+ */
+export function focusHeadingBefore(part: Element | null): void {
+  for (let before = part?.previousElementSibling ?? null; before !== null; before = before.previousElementSibling) {
+    const heading = before.querySelector<HTMLElement>('h2[tabindex="-1"], h3[tabindex="-1"]');
+    if (heading !== null) {
+      heading.focus();
+      return;
+    }
+  }
+}

@@ -41,11 +41,17 @@ export type ButtonProps = Omit<ButtonHTMLAttributes, 'class' | 'className'> & {
   fill?: ButtonFill;
   block?: boolean;
   extraClass?: string;
+  /**
+   * Off, yet kept focusable (`aria-disabled`): for a button the operator has just pressed,
+   * which waits while its request runs, so that the focus stays where it was instead of
+   * falling to the page's body. A press does nothing meanwhile.
+   */
+  unavailable?: boolean;
 };
 
-export function Button({ fill = 'solid', block = false, extraClass, type = 'button', ...rest }: ButtonProps) {
+export function Button({ fill = 'solid', block = false, extraClass, type = 'button', unavailable = false, onClick, ...rest }: ButtonProps) {
   const classes = ['btn', `btn-${fill}`, block ? 'btn-block' : '', extraClass ?? ''].filter(Boolean).join(' ');
-  return <button type={type} class={classes} {...rest} />;
+  return <button type={type} class={classes} aria-disabled={unavailable ? 'true' : undefined} onClick={unavailable ? undefined : onClick} {...rest} />;
 }
 
 export interface CardProps {

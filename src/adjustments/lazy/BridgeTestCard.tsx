@@ -21,7 +21,8 @@ export const BridgeTestCard = memo(function BridgeTestCard({ resultado, ocupada,
   return (
     <Card extraClass="adjust-card bridge-card">
       <p class="adjust-line">{t('perfil.ponteIntro')}</p>
-      <Button id="perfil-ponte-testar" block disabled={travado || ocupada} onClick={onTestar}>
+      {/* Kept focusable while the test it started runs; the screen's table locks it then too. */}
+      <Button id="perfil-ponte-testar" block disabled={travado && !ocupada} unavailable={ocupada} onClick={onTestar}>
         {t(ocupada ? 'perfil.ponteTestando' : 'perfil.testarPonte')}
       </Button>
       {erro !== '' && (

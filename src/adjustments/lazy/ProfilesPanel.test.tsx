@@ -31,7 +31,8 @@ const tabs = () => within(screen.getByRole('navigation', { name: 'Escolha a leit
 const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Escolha a leitura' })).getByRole('button', { name });
 const pressedTab = () => tabs().filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
 const button = (name: string) => within(panel()).getByRole('button', { name });
-const disabled = (name: string) => button(name).hasAttribute('disabled');
+/** Off either way: disabled, or kept focusable while off (`aria-disabled`). */
+const disabled = (name: string) => button(name).hasAttribute('disabled') || button(name).getAttribute('aria-disabled') === 'true';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -323,9 +324,10 @@ describe('bridge test card', () => {
     await during(() => void s.driver.refreshReport());
     expect(s.driver.getState().busy).toBe(true);
     expect(testButton()?.disabled).toBe(false);
+    expect(testButton()?.hasAttribute('aria-disabled')).toBe(false);
     await during(() => fireEvent.click(button('Testar a ponte do cabo')));
     expect(testButton()?.textContent).toBe('Testando a ponte agora...');
-    expect(testButton()?.disabled).toBe(true);
+    expect(testButton()?.getAttribute('aria-disabled')).toBe('true');
     screen.getByText('Ponte ok');
     expect(tabs().every((b) => !b.hasAttribute('disabled'))).toBe(true);
 
@@ -347,9 +349,10 @@ describe('bridge test card', () => {
     await during(() => fireEvent.click(button('Fechar ajustes')));
     await during(() => fireEvent.click(screen.getByRole('button', { name: 'Ajustes por leitura' })));
     fireEvent.click(tab('Cabo USB-C'));
-    expect(testButton()?.disabled).toBe(true);
+    expect(testButton()?.getAttribute('aria-disabled')).toBe('true');
     await during(() => s.service.last('testarPonteUsb').answer.resolve(bridgeResult()));
     expect(testButton()?.disabled).toBe(false);
+    expect(testButton()?.hasAttribute('aria-disabled')).toBe(false);
     expect(testButton()?.textContent).toBe('Testar a ponte do cabo');
   });
 });

@@ -9,6 +9,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
+import { closePanel, ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
@@ -73,7 +74,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
 
   return (
     <section class="adjust-panel" aria-labelledby="perfil-title">
-      <h2 id="perfil-title" class="adjust-title" ref={heading}>
+      <h2 id="perfil-title" class="adjust-title" ref={heading} tabIndex={-1}>
         {t('perfil.title')}
       </h2>
       <p class="adjust-line">{t('perfil.intro')}</p>
@@ -106,21 +107,18 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
           </nav>
           <ProfileBody {...props} profile={shown} confirming={resetSource === shown.fonte} />
           <RefusalBlock id="perfil-refusals" heading={t('perfil.refused')} lines={refusals} />
-          {message !== '' && (
-            <p class="success adjust-result" role="status">
-              {message}
-            </p>
-          )}
+          <ResultLine text={message} />
         </>
       )}
       <div class="adjust-foot">
-        <Button id="perfil-save" block disabled={!saveEnabled || !edited} onClick={() => void saveProfile(driver)}>
+        {/* Kept focusable while its save runs and once it has cleared what was typed. */}
+        <Button id="perfil-save" block unavailable={!saveEnabled || !edited} onClick={() => void saveProfile(driver)}>
           {t('perfil.save')}
         </Button>
         <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearProfileEdits(driver)}>
           {t('perfil.undo')}
         </Button>
-        <Button id="perfil-close" fill="outline" block onClick={() => closeProfiles(driver)} data-back="profiles">
+        <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => closeProfiles(driver))} data-back="profiles">
           {t('perfil.close')}
         </Button>
       </div>
@@ -200,7 +198,8 @@ function ProfileBody(props: ProfileBodyProps) {
             void resetProfile(driver, t);
           }}
           onCancel={() => {
-            focusFirstOf(resetButton.current);
+            // A request that started meanwhile may have turned the reset button off.
+            focusFirstOf(resetButton.current, pressedTab(resetButton.current));
             cancelProfileReset(driver);
           }}
         />

@@ -30,7 +30,8 @@ async function openFromMenu() {
 const panel = () => screen.getByRole('region', { name: 'Tempos da leitura' });
 const button = (name: string) => within(panel()).getByRole('button', { name });
 const field = (name: string) => within(panel()).getByLabelText<HTMLInputElement>(name);
-const disabled = (name: string) => button(name).hasAttribute('disabled');
+/** Off either way: disabled, or kept focusable while off (`aria-disabled`). */
+const disabled = (name: string) => button(name).hasAttribute('disabled') || button(name).getAttribute('aria-disabled') === 'true';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,6 +7,7 @@ import { memo } from '../../ui/memo';
 import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
+import { closePanel, ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
@@ -48,7 +49,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
 
   return (
     <section class="adjust-panel" aria-labelledby="calibragem-title">
-      <h2 id="calibragem-title" class="adjust-title" ref={heading}>
+      <h2 id="calibragem-title" class="adjust-title" ref={heading} tabIndex={-1}>
         {t('calibragem.title')}
       </h2>
       <p class="adjust-line">{t('calibragem.intro')}</p>
@@ -73,19 +74,16 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
         </div>
       )}
       <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={refusals} />
-      {savedText !== '' && (
-        <p class="success adjust-result" role="status">
-          {savedText}
-        </p>
-      )}
+      <ResultLine text={savedText} />
       <div class="adjust-foot">
-        <Button id="calibragem-save" block disabled={!saveEnabled || !edited} onClick={() => void saveTimings(driver)}>
+        {/* Kept focusable while its save runs and once it has cleared what was typed. */}
+        <Button id="calibragem-save" block unavailable={!saveEnabled || !edited} onClick={() => void saveTimings(driver)}>
           {t('calibragem.save')}
         </Button>
         <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearTimingEdits(driver)}>
           {t('calibragem.clear')}
         </Button>
-        <Button id="calibragem-close" fill="outline" block onClick={() => closeTimings(driver)} data-back="timings">
+        <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => closeTimings(driver))} data-back="timings">
           {t('calibragem.close')}
         </Button>
       </div>
