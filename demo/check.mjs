@@ -131,6 +131,12 @@ try {
   // The update link comes with the first report, with its address or without.
   const link = phone.locator('a.update-link');
   await link.waitFor();
+  // The head says how the reading is and when the numbers on screen were counted.
+  const head = await phone.locator('.screen-head').evaluate((el) => ({
+    badge: el.querySelector('.state-badge')?.textContent ?? '',
+    time: el.querySelector('.snapshot-time')?.textContent ?? '',
+  }));
+  expect(head.badge !== '' && /^Atualizado (às|em \d\d\/\d\d às) \d\d:\d\d$/.test(head.time), `the screen's head shows the badge and the time of the numbers (${head.time})`);
   let at = await bannerLayout(phone);
   expect(at.text !== null && at.text.height < 1.5 * at.lineHeight, 'on a 360 x 800 phone the banner\'s text is one line');
   expect(

@@ -7,35 +7,45 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useTranslator } from '../app/locale';
 import { focusFirstOf } from '../ui/focus';
-import { ALERT_HEIGHT_VAR, CLEARANCE_PX, reserveHeight } from './scrollPadding';
+import { CLEARANCE_PX, reserveAlert } from './scrollPadding';
 
 export interface AlertLineProps {
   text: string;
 }
 
 export function AlertLine({ text }: AlertLineProps) {
+  const [closedText, setClosedText] = useState<string | null>(null);
+  // A later failure's text shows again, even after a close.
+  if (closedText === text) return null;
+  return <ShownAlert text={text} onClose={() => setClosedText(text)} />;
+}
+
+interface ShownAlertProps {
+  text: string;
+  onClose: () => void;
+}
+
+function ShownAlert({ text, onClose }: ShownAlertProps) {
   const t = useTranslator();
   const line = useRef<HTMLParagraphElement>(null);
-  const [closedText, setClosedText] = useState<string | null>(null);
   // Where the focus was before it came to the close button, to give it back there.
   const before = useRef<HTMLElement | null>(null);
-  const shown = closedText !== text;
 
   // The room the line takes is reserved for whatever the browser brings into view, as long
   // as the line shows; measured again whenever it changes size as the browser lays it out.
-  useLayoutEffect(() => (line.current === null ? undefined : reserveHeight(line.current, ALERT_HEIGHT_VAR)), [shown]);
+  useLayoutEffect(() => (line.current === null ? undefined : reserveAlert(line.current)), []);
 
   // A line that comes, or grows, over the focused control moves the page from under it.
   useLayoutEffect(() => {
     if (line.current === null) return;
     uncover(line.current, line.current.ownerDocument.activeElement);
-  }, [text, shown]);
+  }, [text]);
 
-  if (!shown) return null;
   const close = () => {
     const heading = line.current?.ownerDocument.getElementById('dashboard-title') ?? null;
     focusFirstOf(before.current?.isConnected === true ? before.current : null, heading);
-    setClosedText(text);
+    before.current = null;
+    onClose();
   };
   return (
     <p ref={line} class="alert alert-line" role="alert">

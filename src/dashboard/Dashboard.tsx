@@ -20,7 +20,7 @@ import { LazySettingsMenu } from './LazySettingsMenu';
 import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
-import { reserveHeight, TOOLBAR_HEIGHT_VAR } from './scrollPadding';
+import { reserveToolbar } from './scrollPadding';
 import { snapshotTimeText } from './snapshotTime';
 import { useScreenActions } from './useScreenActions';
 import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReasonId, sourceLabel, sourceStatusText } from './screenModel';
@@ -67,7 +67,7 @@ export function Dashboard({ driver: given }: DashboardProps) {
   const main = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const toolbar = main.current?.ownerDocument.querySelector<HTMLElement>('header.toolbar');
-    return toolbar ? reserveHeight(toolbar, TOOLBAR_HEIGHT_VAR) : undefined;
+    return toolbar ? reserveToolbar(toolbar) : undefined;
   }, []);
   // The phone's clock decides what "today" is; a failed refresh keeps the snapshot, and its time.
   const updated = useMemo(() => (report === null ? undefined : snapshotTimeText(report.referenceMs, Date.now(), t)), [report, t]);

@@ -49,9 +49,13 @@ export type ButtonProps = Omit<ButtonHTMLAttributes, 'class' | 'className'> & {
   unavailable?: boolean;
 };
 
+// A handler that is always there: taking it away and back would have the browser drop and
+// add the element's listener each time the button waits.
+const IGNORE_PRESS = () => undefined;
+
 export function Button({ fill = 'solid', block = false, extraClass, type = 'button', unavailable = false, onClick, ...rest }: ButtonProps) {
   const classes = ['btn', `btn-${fill}`, block ? 'btn-block' : '', extraClass ?? ''].filter(Boolean).join(' ');
-  return <button type={type} class={classes} aria-disabled={unavailable ? 'true' : undefined} onClick={unavailable ? undefined : onClick} {...rest} />;
+  return <button type={type} class={classes} aria-disabled={unavailable ? 'true' : undefined} onClick={unavailable ? IGNORE_PRESS : onClick} {...rest} />;
 }
 
 export interface CardProps {
