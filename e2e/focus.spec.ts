@@ -213,6 +213,7 @@ test('the menu button keeps the page where it was when the menu gives the focus 
   const page = await native.openLoaded({ clockAt: SHOP_AFTERNOON });
   await page.evaluate(() => window.scrollTo(0, 400));
   await page.locator('button.menu-button').click();
+  await expect(page.locator('button.menu-close')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.locator('button.menu-button')).toBeFocused();
   expect(await page.evaluate(() => window.scrollY)).toBe(400);
