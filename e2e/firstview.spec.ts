@@ -18,7 +18,7 @@ const guidance = (page: Page) => page.locator('.screen-head .guidance');
 const firstCount = (page: Page) => page.locator('.indicator-count .card-title');
 
 /** The screen's main first views, each reached as the operator reaches it. */
-const FIRST_VIEWS: { name: string; guided: boolean; counted?: false; reach: (native: Native) => Promise<Page> }[] = [
+const FIRST_VIEWS: { name: string; guided: boolean; reach: (native: Native) => Promise<Page> }[] = [
   { name: 'reading', guided: false, reach: (native) => native.openLoaded({ clockAt: SHOP_AFTERNOON }) },
   {
     name: 'waiting-after-resume',
@@ -35,8 +35,7 @@ const FIRST_VIEWS: { name: string; guided: boolean; counted?: false; reach: (nat
   {
     name: 'blocked',
     guided: true,
-    // The longest guidance, on three lines: the count stands just below the first view.
-    counted: false,
+    // The longest guidance line, on three lines.
     reach: (native) =>
       native.openLoaded({
         clockAt: SHOP_AFTERNOON,
@@ -76,13 +75,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`${colorScheme} at ${size}`, () => {
       test.use({ viewport, colorScheme, hasTouch: true, isMobile: true });
 
-      for (const { name, guided, counted, reach } of FIRST_VIEWS) {
+      for (const { name, guided, reach } of FIRST_VIEWS) {
         test(`${name}: what the operator came for is in the first view (${colorScheme}, ${size})`, async ({ native }) => {
           const page = await reach(native);
           const parts: Record<string, Locator> = { badge: badge(page) };
           if (guided) parts.guidance = guidance(page);
           // The whole of the goal on the common phone; on the smallest, the state and what to do.
-          if (viewport.width >= 360 && counted !== false) parts['first count'] = firstCount(page);
+          if (viewport.width >= 360) parts['first count'] = firstCount(page);
           await expectInFirstView(page, `${name} at ${size}`, parts);
           await expect(guidance(page)).toHaveCount(guided ? 1 : 0);
           await axe(page, `${name}, ${colorScheme}, ${size}`);
