@@ -13,6 +13,8 @@ const INNER = {
   adjustments: ['app', 'service', 'ui'],
   driver: ['app', 'service', 'adjustments'],
   dashboard: ['app', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
+  // The contract check reads answers as the screen does, and no part of the screen reads it.
+  contract: ['app', 'service', 'ui', 'driver', 'dashboard'],
 };
 const LAYERS = Object.keys(INNER);
 // The outermost layer, `test` (src/test: the test kits and the test set-up), is for tests

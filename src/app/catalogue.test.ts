@@ -15,8 +15,11 @@ const PLACEHOLDER_NAMES = new Set([
 
 const entries = [...MESSAGE_CATALOGUE];
 
-/** The screen's own code, not the message tables themselves. */
-const codeFiles = () => productFiles().filter((file) => basename(file) !== 'messages.ts');
+/**
+ * The screen's own code, not the message tables themselves. The contract check is no part
+ * of the screen: its texts are a table of its own, which its own tests hold.
+ */
+const codeFiles = () => productFiles().filter((file) => basename(file) !== 'messages.ts' && !relative(SRC, file).startsWith('contract/'));
 
 interface KeyUse {
   place: string;
