@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import { MIN_WEBVIEW_CHROME } from './capacitor.config.ts';
 import { chunkUrls } from './scripts/chunkUrlPlugin.ts';
 import { prerenderFirstView } from './scripts/prerenderPlugin.ts';
+import { checkPageBuild } from './scripts/checkPagePlugin.ts';
 
 const JSX = { runtime: 'automatic', importSource: 'preact' } as const;
 
 export default defineConfig({
   oxc: { jsx: JSX },
-  plugins: [chunkUrls(), prerenderFirstView(JSX)],
+  // The contract check page is built after the screen, as a build of its own (check.html).
+  plugins: [chunkUrls(), prerenderFirstView(JSX), checkPageBuild(JSX)],
   build: {
     target: `chrome${MIN_WEBVIEW_CHROME}`,
     outDir: 'dist',
