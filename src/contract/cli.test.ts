@@ -67,7 +67,7 @@ describe('npm run contract', () => {
     expect(out).toContain('source-left-out.json #1 refresh, period: "DIA": Não lida pela tela\n  Recusado: source: campo obrigatório, "BLUETOOTH" ou "WIFI". Enviado: nada.');
     expect(out).toContain('weekday-seven.jsonl #1 refresh, period: "SEMANA": Lida pela tela\n');
     expect(out).toContain('  Recusado: points[3].diaDaSemana: um dia da semana: número inteiro de 0 (domingo) a 6 (sábado). Enviado: 7.');
-    expect(out.split('\n').at(-1)).toBe('8 respostas: 2 lidas pela tela, 6 não lidas; 9 campos lidos de outro jeito, 3 avisos.');
+    expect(out.split('\n').at(-1)).toBe('Respostas: 8; lidas pela tela: 2; não lidas: 6; campos lidos de outro jeito: 9; avisos: 3.');
     expect(code).toBe(EXIT.refused);
   });
 

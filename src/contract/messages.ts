@@ -71,7 +71,7 @@ export const CONTRACT_MESSAGES = {
   'contract.sent.record': 'um registro de {count} campos',
 
   'contract.type.time': 'um tempo: número inteiro de ms de 0 a 253402214400000',
-  'contract.type.duration': 'uma duração: número inteiro de ms de -9007199254740991 a 9007199254740991',
+  'contract.type.duration': 'uma duração: número finito de ms (frações valem) de -9007199254740991 a 9007199254740991',
   'contract.type.count': 'uma contagem: número inteiro de 0 a 9007199254740991',
   'contract.type.weekday': 'um dia da semana: número inteiro de 0 (domingo) a 6 (sábado)',
   'contract.type.number': 'um número finito',
@@ -116,7 +116,7 @@ export const CONTRACT_MESSAGES = {
   'contract.effect.shown': 'O operador lê "{text}".',
 
   'contract.cli.usage': 'Uso: npm run contract -- [--json] ARQUIVO…',
-  'contract.cli.summary': '{total} respostas: {read} lidas pela tela, {unreadable} não lidas; {notices} campos lidos de outro jeito, {warnings} avisos.',
+  'contract.cli.summary': 'Respostas: {total}; lidas pela tela: {read}; não lidas: {unreadable}; campos lidos de outro jeito: {notices}; avisos: {warnings}.',
   'contract.cli.unreadableFile': 'Não foi possível ler {file}: {reason}',
   'contract.cli.notJson': 'não é JSON nem JSON Lines (linha {line})',
   'contract.cli.unknownOperation': 'a entrada {index} nomeia uma operação desconhecida, {operation}',
