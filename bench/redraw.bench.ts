@@ -17,7 +17,7 @@ import { layoutChart, type ReportCut } from '../src/chart/lazy/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
 import { chartPart } from '../src/dashboard/chartPart';
 import { Dashboard } from '../src/dashboard/Dashboard';
-import { loadSettingsMenu } from '../src/dashboard/LazySettingsMenu';
+import { loadSettingsMenu } from '../src/dashboard/menu/LazySettingsMenu';
 import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
 import { makeReport, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';

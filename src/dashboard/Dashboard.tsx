@@ -16,7 +16,7 @@ import { CountResetPanel } from './CountResetPanel';
 import { DashboardHeader } from './DashboardHeader';
 import { DetailPanels } from './DetailPanels';
 import { IndicatorGrid } from './IndicatorGrid';
-import { LazySettingsMenu } from './LazySettingsMenu';
+import { LazySettingsMenu } from './menu/LazySettingsMenu';
 import { nativeStatusPart } from './nativeStatusPart';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
@@ -26,7 +26,7 @@ import { useScreenActions } from './useScreenActions';
 import { ANDROID_ONLY_NOTICE_ID, currentSource, headerPresentation, indicatorCards, missingReport, offReasonId, sourceLabel, sourceStatusText } from './screenModel';
 import { useBackButton } from './useBackButton';
 import { useDashboardDriver } from './useDashboardDriver';
-import { useMenuControl } from './useMenuControl';
+import { useMenuControl } from './menu/useMenuControl';
 import './dashboard.css';
 
 /**

@@ -3,7 +3,7 @@ import { useTranslator } from '../app/locale';
 import type { ReadingPresentation } from '../status/readingPresentation';
 import { Button } from '../ui/kit';
 import { memo } from '../ui/memo';
-import { MENU_ID } from './menuIds';
+import { MENU_ID } from './menu/menuIds';
 
 export interface DashboardHeaderProps {
   presentation: ReadingPresentation;

@@ -9,7 +9,7 @@ import type { DashboardDriver } from '../driver/driver';
 import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
 import { acceptPendingSource, confirmReset, selectSource, type SelectOutcome, type SourceSelectElement } from './actions';
-import { prefetchSettingsMenu } from './LazySettingsMenu';
+import { prefetchSettingsMenu } from './menu/LazySettingsMenu';
 
 /** The entries at the end of the settings drawer. */
 export interface MenuEntryActions {

@@ -3,7 +3,7 @@
 import { ADJUSTMENT_MESSAGES } from '../adjustments/lazy/messages';
 import { ADJUSTMENT_ENTRY_MESSAGES } from '../adjustments/menuEntryMessages';
 import type { MessageGroup } from '../app/catalogue';
-import { MENU_MESSAGES } from '../dashboard/lazy/menuMessages';
+import { MENU_MESSAGES } from '../dashboard/menu/lazy/messages';
 import { CHART_MESSAGES } from '../chart/lazy/messages';
 import { START_UP_MESSAGES } from '../messages';
 import { NATIVE_STATUS_MESSAGES } from '../status/lazy/messages';

@@ -15,7 +15,7 @@ async function refusals(filePath: string, from: string): Promise<string[]> {
 describe('the lint\'s layers', () => {
   it.each([
     ['a product module', 'src/driver/controls.ts', '../test/driverTestKit'],
-    ['a hook', 'src/dashboard/useMenuControl.ts', '../test/driverTestKit'],
+    ['a hook', 'src/dashboard/menu/useMenuControl.ts', '../../test/driverTestKit'],
     ['a lazily loaded module', 'src/chart/lazy/chartText.ts', '../../test/seriesFixtures'],
     ['start-up', 'src/startApp.tsx', './test/driverTestKit'],
   ])('refuses a test kit to %s', async (_name, file, from) => {

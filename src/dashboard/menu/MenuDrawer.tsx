@@ -3,8 +3,8 @@
 // start-up script draws the same frame around the failure line, so the drawer can always
 // be closed the same way.
 import type { ComponentChildren, RefObject } from 'preact';
-import { useTranslator } from '../app/locale';
-import { Button } from '../ui/kit';
+import { useTranslator } from '../../app/locale';
+import { Button } from '../../ui/kit';
 import { MENU_ID } from './menuIds';
 
 export interface MenuDrawerProps {

@@ -1,20 +1,20 @@
 import { useRef } from 'preact/hooks';
 import type { RefObject, TargetedEvent } from 'preact';
-import { AdjustmentMenuEntries } from '../../adjustments/AdjustmentMenuEntries';
-import { ADJUSTMENT_ENTRY_MESSAGES } from '../../adjustments/menuEntryMessages';
-import { adjustmentPanelsPart } from '../../adjustments/LazyAdjustmentPanels';
-import { addMessages } from '../../app/catalogue';
-import { useTranslator } from '../../app/locale';
-import { focusFirstOf } from '../../ui/focus';
-import { Confirmation } from '../../ui/kit';
-import type { ControlStates } from '../../driver/controls';
-import type { Source } from '../../service/records';
-import { asSource, type SelectOutcome, type SourceSelectElement } from '../actions';
-import { ScreenBoundary } from '../ScreenBoundary';
-import type { MenuEntryActions } from '../useScreenActions';
-import { UnexpectedLine } from '../../ui/UnexpectedLine';
-import { usePrefetch } from '../../ui/usePart';
-import { MENU_MESSAGES } from './menuMessages';
+import { AdjustmentMenuEntries } from '../../../adjustments/AdjustmentMenuEntries';
+import { ADJUSTMENT_ENTRY_MESSAGES } from '../../../adjustments/menuEntryMessages';
+import { adjustmentPanelsPart } from '../../../adjustments/LazyAdjustmentPanels';
+import { addMessages } from '../../../app/catalogue';
+import { useTranslator } from '../../../app/locale';
+import { focusFirstOf } from '../../../ui/focus';
+import { Confirmation } from '../../../ui/kit';
+import type { ControlStates } from '../../../driver/controls';
+import type { Source } from '../../../service/records';
+import { asSource, type SelectOutcome, type SourceSelectElement } from '../../actions';
+import { ScreenBoundary } from '../../ScreenBoundary';
+import type { MenuEntryActions } from '../../useScreenActions';
+import { UnexpectedLine } from '../../../ui/UnexpectedLine';
+import { usePrefetch } from '../../../ui/usePart';
+import { MENU_MESSAGES } from './messages';
 
 // The drawer's texts come with its code: this module is the chunk's entry.
 addMessages(MENU_MESSAGES);

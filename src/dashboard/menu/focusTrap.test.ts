@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusFirstOf } from '../ui/focus';
+import { focusFirstOf } from '../../ui/focus';
 import { focusableIn, handleModalKey, tabWrapTarget } from './focusTrap';
 
 type Spec = [tag: string, attributes?: Record<string, string>];

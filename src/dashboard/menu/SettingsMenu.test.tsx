@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '../app/locale';
-import type { CoverageReport } from '../service/records';
-import { Dashboard } from './Dashboard';
-import { makeReport, serviceError, settle } from '../test/driverTestKit';
+import { LocaleProvider } from '../../app/locale';
+import type { CoverageReport } from '../../service/records';
+import { Dashboard } from '../Dashboard';
+import { makeReport, serviceError, settle } from '../../test/driverTestKit';
 import { focusableIn } from './focusTrap';
 import { loadSettingsMenu } from './LazySettingsMenu';
-import { mockedService, service } from '../test/mockedReadingService';
+import { mockedService, service } from '../../test/mockedReadingService';
 
-vi.mock('../service/readingService');
+vi.mock('../../service/readingService');
 
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
 // one of which closes the menu as the real ones do.
-vi.mock('../adjustments/AdjustmentMenuEntries', () => ({
+vi.mock('../../adjustments/AdjustmentMenuEntries', () => ({
   AdjustmentMenuEntries: ({ timingsEnabled, profilesEnabled, onTimings }: { timingsEnabled: boolean; profilesEnabled: boolean; onTimings: () => void }) => (
     <>
       <button type="button" onClick={onTimings} disabled={!timingsEnabled}>

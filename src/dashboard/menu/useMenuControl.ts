@@ -2,7 +2,7 @@
 // the button on every close, however the menu was closed.
 import type { RefObject } from 'preact';
 import { useCallback, useRef } from 'preact/hooks';
-import type { DashboardDriver } from '../driver/driver';
+import type { DashboardDriver } from '../../driver/driver';
 
 export interface MenuControl {
   menuButtonRef: RefObject<HTMLButtonElement | null>;

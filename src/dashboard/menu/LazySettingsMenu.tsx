@@ -5,10 +5,10 @@
 // the start-up script, so the menu opens at once: until the content is there the frame
 // says it loads, and should the content not come, it says so, and closes as usual.
 import type { FunctionComponent } from 'preact';
-import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS, type PartTimers } from '../ui/lazyPart';
-import { PartWaitLine } from '../ui/PartWaitLine';
-import { usePart } from '../ui/usePart';
+import { SERVICE_CALL_TIMEOUT_MS } from '../../service/callTimeout';
+import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS, type PartTimers } from '../../ui/lazyPart';
+import { PartWaitLine } from '../../ui/PartWaitLine';
+import { usePart } from '../../ui/usePart';
 import type { SettingsMenuContentProps, SettingsMenuProps } from './lazy/SettingsMenu';
 import settingsMenuUrl from './lazy/SettingsMenu?chunk-url';
 import { MenuDrawer } from './MenuDrawer';
