@@ -8,14 +8,10 @@ import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelO
 import type { DashboardDriver } from '../driver/driver';
 import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
-import { acceptPendingSource, confirmReset, selectSource, type SelectOutcome, type SourceSelectElement } from './actions';
+import { confirmReset } from './actions';
 import { prefetchSettingsMenu } from './menu/LazySettingsMenu';
-
-/** The entries at the end of the settings drawer. */
-export interface MenuEntryActions {
-  openTimings: () => void;
-  openProfiles: () => void;
-}
+import type { MenuEntryActions } from './menu/menuProps';
+import { acceptPendingSource, selectSource, type SelectOutcome, type SourceSelectElement } from './menu/sourceChoice';
 
 export interface ScreenActions {
   openMenu: () => void;

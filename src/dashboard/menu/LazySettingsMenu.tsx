@@ -9,9 +9,10 @@ import { SERVICE_CALL_TIMEOUT_MS } from '../../service/callTimeout';
 import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS, type PartTimers } from '../../ui/lazyPart';
 import { PartWaitLine } from '../../ui/PartWaitLine';
 import { usePart } from '../../ui/usePart';
-import type { SettingsMenuContentProps, SettingsMenuProps } from './lazy/SettingsMenu';
+import type { SettingsMenuContentProps } from './lazy/SettingsMenu';
 import settingsMenuUrl from './lazy/SettingsMenu?chunk-url';
 import { MenuDrawer } from './MenuDrawer';
+import type { SettingsMenuProps } from './menuProps';
 import { useModalDrawer } from './useModalDrawer';
 
 type Content = FunctionComponent<SettingsMenuContentProps>;

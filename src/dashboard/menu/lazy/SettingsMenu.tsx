@@ -7,11 +7,9 @@ import { addMessages } from '../../../app/catalogue';
 import { useTranslator } from '../../../app/locale';
 import { focusFirstOf } from '../../../ui/focus';
 import { Confirmation } from '../../../ui/kit';
-import type { ControlStates } from '../../../driver/controls';
-import type { Source } from '../../../service/records';
-import { asSource, type SelectOutcome, type SourceSelectElement } from '../../actions';
 import { ScreenBoundary } from '../../ScreenBoundary';
-import type { MenuEntryActions } from '../../useScreenActions';
+import type { SettingsMenuProps } from '../menuProps';
+import { asSource } from '../sourceChoice';
 import { UnexpectedLine } from '../../../ui/UnexpectedLine';
 import { usePrefetch } from '../../../ui/usePart';
 import { MENU_MESSAGES } from './messages';
@@ -19,25 +17,6 @@ import { MENU_MESSAGES } from './messages';
 // The drawer's texts come with its code: this module is the chunk's entry.
 addMessages(MENU_MESSAGES);
 addMessages(ADJUSTMENT_ENTRY_MESSAGES);
-
-export interface SettingsMenuProps {
-  /** A new snapshot lets a part that failed to draw try again. */
-  resetKey: unknown;
-  /** The source the report counts by now, which the select shows. */
-  source: Source;
-  pendingSource: Source | null;
-  switchingSource: boolean;
-  controls: Pick<ControlStates, 'sourceSelect' | 'wifiConfirmation' | 'timingsEntry' | 'profilesEntry'>;
-  /** Id of what says why the select is off, if anything does. */
-  offReasonId: string | undefined;
-  entries: MenuEntryActions;
-  /** A choice in the select; says whether it waits for the confirmation or switches now. */
-  onSelectSource: (chosen: Source, select: SourceSelectElement) => SelectOutcome;
-  onAcceptSource: () => void;
-  onCancelSource: () => void;
-  /** Closes the menu and gives the focus back to the menu button. */
-  closeMenu: () => void;
-}
 
 export interface SettingsMenuContentProps extends SettingsMenuProps {
   /** The drawer's close button, where the focus goes when the source select cannot take it. */
