@@ -1,7 +1,7 @@
 // The texts the screen needs from its first view on, by subsystem. The lazily loaded parts
 // (the chart, the status lines' translation, the drawer, the panels) add their own texts
 // when their chunk arrives.
-import { ADJUSTMENT_MENU_MESSAGES } from './adjustments/menuMessages';
+import { ADJUSTMENT_STAND_IN_MESSAGES } from './adjustments/standInMessages';
 import { addMessages, type MessageGroup } from './app/catalogue';
 import { APP_MESSAGES } from './app/messages';
 import { DASHBOARD_MESSAGES } from './dashboard/messages';
@@ -11,7 +11,7 @@ export const START_UP_MESSAGES: readonly MessageGroup[] = [
   APP_MESSAGES,
   DASHBOARD_MESSAGES,
   STATUS_MESSAGES,
-  ADJUSTMENT_MENU_MESSAGES,
+  ADJUSTMENT_STAND_IN_MESSAGES,
 ];
 
 /** Fills the catalogue with the start-up texts: as the screen starts, and as the build prerenders it. */

@@ -7,7 +7,7 @@ import type { BridgeState } from './bridgeState';
 import type { ProfilesPanelState } from './profilesState';
 import { profileList } from './shownProfile';
 import { timingRows, type TimingsPanelState } from './timingsState';
-import type { PanelAction, PanelsView, PanelWriteRun } from './panelSteps';
+import type { PanelAction, PanelsView, PanelWriteRun } from './panelsSlice';
 
 /** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
 export interface PanelDriver {

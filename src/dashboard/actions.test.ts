@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { profile, row } from '../test/adjustmentsTestKit';
-import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/lazy/profilesActions';
+import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/lazy/panelActions';
 import { saveTimings, writeTiming } from '../adjustments/lazy/timingsActions';
 import { defaultTranslator } from '../app/translator';
 import type { CoverageReport } from '../service/records';

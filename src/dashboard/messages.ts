@@ -1,6 +1,6 @@
 // Texts of the dashboard at start-up: failure lines, period buttons, durations, the screen
 // body, the reset confirmation and the menu button. The settings drawer's texts come with
-// its chunk (lazy/menuMessages.ts).
+// its chunk (menu/lazy/messages.ts).
 export const DASHBOARD_MESSAGES = {
   // Failure lines of the service operations.
   'error.unexpected': 'Não foi possível ler os dados locais.',

@@ -8,7 +8,7 @@ import { decodedService } from '../service/decodedService';
 import type { RawReadingServiceApi } from '../service/readingService';
 import type { PeriodLevel, Source, TimeMs } from '../service/records';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { panelsRestartedBy, reducePanels, type PanelAction, type PanelWriteRun } from '../adjustments/panelSteps';
+import { panelsRestartedBy, reducePanels, type PanelAction, type PanelWriteRun } from '../adjustments/panelsSlice';
 import { answerStepPatch, type AnswerStep } from './answerSteps';
 import { WIFI_FOLLOW_UP_COUNT } from './constants';
 import type { TimerApi, VisibilitySource } from './environment';

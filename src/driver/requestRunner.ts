@@ -6,7 +6,7 @@ import type { Translator } from '../app/translator';
 import { isDecodedReport } from '../service/decode';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
 import type { CoverageReport } from '../service/records';
-import type { PanelsPatch, PanelsView, PanelWriteRun, WritePanel } from '../adjustments/panelSteps';
+import type { PanelsPatch, PanelsView, PanelWriteRun, WritePanel } from '../adjustments/panelsSlice';
 import { answerStepPatch, type SucceededStep } from './answerSteps';
 import { errorMessage, UNEXPECTED_ERROR_KEY } from './errors';
 import type { StatePatch, Store } from './store';

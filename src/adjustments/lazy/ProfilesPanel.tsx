@@ -25,7 +25,7 @@ import {
   saveProfile,
   testBridge,
   writeProfileValue,
-} from './profilesActions';
+} from './panelActions';
 import { SettingRowControl } from './SettingRowControl';
 import { selectProfile } from '../shownProfile';
 import { TestMeasurementCard } from './TestMeasurementCard';

@@ -1,7 +1,8 @@
 // Texts of the adjustments that come with the panels' chunk: setting rows, the reading
 // timings panel, the per-reading profiles panel, the test measurement and the USB-C bridge
-// test. The texts the start-up part shows (the menu entries, and a panel's heading and
-// close button while its chunk is on its way) are in menuMessages.ts.
+// test. What is drawn before this chunk comes has its texts elsewhere: the menu entries come
+// with the drawer's chunk (menuEntryMessages.ts), and a panel's heading and close button,
+// which stand while this chunk is on its way, with the start-up texts (standInMessages.ts).
 export const ADJUSTMENT_MESSAGES = {
   // One setting row.
   'calibragem.ligado': 'Ligado',

@@ -4,7 +4,7 @@ import { makeReport } from '../../test/driverTestKit';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
 import { profile, row } from '../../test/adjustmentsTestKit';
 import type { EditMap } from '../editsState';
-import { panelsRestartedBy, reducePanels } from '../panelSteps';
+import { panelsRestartedBy, reducePanels } from '../panelsSlice';
 import {
   bindWrite,
   profileReset,

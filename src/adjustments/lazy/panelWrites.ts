@@ -6,7 +6,7 @@ import type { SettingValues } from '../../service/readingService';
 import type { CoverageReport } from '../../service/records';
 import { changedValues, hasEdits } from './editBuffer';
 import type { EditMap } from '../editsState';
-import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelSteps';
+import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelsSlice';
 import { changedProfileValues, profileSourceLabel } from './profiles';
 import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';

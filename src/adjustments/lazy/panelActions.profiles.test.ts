@@ -14,7 +14,7 @@ import {
   saveProfile,
   testBridge,
   writeProfileValue,
-} from './profilesActions';
+} from './panelActions';
 
 const BLE = profile({
   fonte: 'ble',
