@@ -3,11 +3,7 @@
 // reaches them, so that a redraw of the screen that changes none of these leaves the panels
 // as they stand. Pure: no Preact here.
 import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records';
-import type { BridgeState } from './bridgeState';
-import type { ProfilesPanelState } from './profilesState';
-import { profileList } from './shownProfile';
-import { timingRows, type TimingsPanelState } from './timingsState';
-import type { PanelAction, PanelsView, PanelWriteRun } from './panelsSlice';
+import { profileList, timingRows, type PanelAction, type PanelsState, type PanelsView, type PanelWriteRun } from './panelsSlice';
 
 /** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
 export interface PanelDriver {
@@ -43,7 +39,7 @@ export interface PanelControls {
 /** Why the screen holds no snapshot: none asked for (outside the app), one on its way, or its load failed. */
 export type MissingSnapshot = 'notAsked' | 'loading' | 'failed';
 
-export interface AdjustmentPanelsProps extends TimingsPanelState, ProfilesPanelState, BridgeState {
+export interface AdjustmentPanelsProps extends PanelsState {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
   timingRows: readonly SettingRow[];
   /** Timing rows the device sent that could not be read; 0 for none. */

@@ -1,23 +1,138 @@
-// Every change the adjustment panels make to the screen's state outside a write: opening,
-// closing, typing, undoing, choosing a tab and the reset confirmation. Each is a named,
-// pure step from the state to the fields it changes, and the driver applies the result.
-// Besides these, only the panels' writes (their declared steps) and the bridge test's own
-// steps, named beside the driver's other answer steps, set these fields. Pure: no Preact here.
+// The adjustment panels' slice of the screen's state: the fields the timings and profiles
+// panels and the bridge test hold, their initial values, which rows and which profile of a
+// snapshot they show, and every change the panels make outside a write (opening, closing,
+// typing, undoing, choosing a tab and the reset confirmation), each a named, pure step from
+// the state to the fields it changes, which the driver applies. Besides these, only the
+// panels' writes (their declared steps) and the bridge test's own steps, named beside the
+// driver's other answer steps, set these fields. The start-up script carries this module
+// (the driver composes the slice into its state); how the panels read it comes with their
+// chunk (lazy/). Pure: no Preact here.
 import type { Translator } from '../app/translator';
 import type { PeriodArgs, ReadingServiceApi } from '../service/readingService';
-import type { CoverageReport } from '../service/records';
-import type { BridgeState } from './bridgeState';
-import { EMPTY_EDITS, withEdit } from './editsState';
-import type { ProfilesPanelState } from './profilesState';
-import { shownProfile } from './shownProfile';
-import type { TimingsPanelState } from './timingsState';
+import type { BridgeTestResult, CoverageReport, ReadingProfile, SettingRow } from '../service/records';
+
+/** The operator's typed values by row key, held exactly as typed (read against the rows in lazy/editBuffer.ts). */
+export type EditMap = ReadonlyMap<string, string>;
+
+export const EMPTY_EDITS: EditMap = new Map<string, string>();
+
+/** A copy of the map with one key set; the map itself is never changed. */
+export function withEdit(edits: EditMap, chave: string, text: string): EditMap {
+  const next = new Map(edits);
+  next.set(chave, text);
+  return next;
+}
+
+// The timings panel.
+
+export interface TimingsPanelState {
+  timingsOpen: boolean;
+  /** Typed values of the timing rows. */
+  timingEdits: EditMap;
+  /** Refusal lines of the last save. */
+  timingRefusals: readonly string[];
+  /** Confirmation line of the last save; "" for none. */
+  timingSavedText: string;
+}
+
+const INITIAL_TIMINGS_STATE: TimingsPanelState = Object.freeze({
+  timingsOpen: false,
+  timingEdits: EMPTY_EDITS,
+  timingRefusals: Object.freeze([]),
+  timingSavedText: '',
+});
+
+const NO_ROWS: readonly SettingRow[] = Object.freeze([]);
+
+/** The snapshot's timing rows, in the service's order; none without a snapshot or a list. */
+export function timingRows(report: CoverageReport | null): readonly SettingRow[] {
+  return report?.calibragem ?? NO_ROWS;
+}
+
+// The profiles panel.
+
+export interface ProfilesPanelState {
+  profilesOpen: boolean;
+  /** Typed values of every profile tab, keyed by row key alone. */
+  profileEdits: EditMap;
+  /** Refusal lines of the last profile write. */
+  profileRefusals: readonly string[];
+  /** Result line of the last profile operation; "" for none. */
+  profileMessage: string;
+  /** `fonte` whose reset confirmation is shown; null for none ("" is a source the service may send). */
+  profileResetSource: string | null;
+  /** `fonte` of the tab last chosen; null means the first profile. */
+  selectedProfileSource: string | null;
+}
+
+const INITIAL_PROFILES_STATE: ProfilesPanelState = Object.freeze({
+  profilesOpen: false,
+  profileEdits: EMPTY_EDITS,
+  profileRefusals: Object.freeze([]),
+  profileMessage: '',
+  profileResetSource: null,
+  selectedProfileSource: null,
+});
+
+const NO_PROFILES: readonly ReadingProfile[] = Object.freeze([]);
+
+/** The snapshot's profiles, in the service's order; none without a snapshot or a list. */
+export function profileList(report: CoverageReport | null): readonly ReadingProfile[] {
+  return report?.perfis ?? NO_PROFILES;
+}
+
+/** The first profile of that source; the first of the list for null or when none has it. */
+export function selectProfile(list: readonly ReadingProfile[], fonte: string | null): ReadingProfile | undefined {
+  return (fonte === null ? undefined : list.find((profile) => profile.fonte === fonte)) ?? list[0];
+}
+
+export interface ShownProfile {
+  list: readonly ReadingProfile[];
+  profile: ReadingProfile | undefined;
+  /** The shown profile's `fonte`; "" when there is none. Every action works on this one. */
+  source: string;
+}
+
+export function shownProfile(report: CoverageReport | null, selectedProfileSource: string | null): ShownProfile {
+  const list = profileList(report);
+  const profile = selectProfile(list, selectedProfileSource);
+  return { list, profile, source: profile?.fonte ?? '' };
+}
+
+// The USB-C bridge test.
+
+export interface BridgeState {
+  /** Answer of the last bridge test; null for none. */
+  bridgeResult: BridgeTestResult | null;
+  /** A bridge test is running. Only the test's own steps, its start and its end, set and clear it. */
+  bridgeBusy: boolean;
+  /** Failure text of the last bridge test; "" for none. */
+  bridgeError: string;
+}
+
+const INITIAL_BRIDGE_STATE: BridgeState = Object.freeze({
+  bridgeResult: null,
+  bridgeBusy: false,
+  bridgeError: '',
+});
+
+/** The panels' whole slice, as the driver composes it into its state. */
+export type PanelsState = TimingsPanelState & ProfilesPanelState & BridgeState;
+
+export const INITIAL_PANELS_STATE: PanelsState = Object.freeze({
+  ...INITIAL_TIMINGS_STATE,
+  ...INITIAL_PROFILES_STATE,
+  ...INITIAL_BRIDGE_STATE,
+});
+
+// The steps.
 
 /**
  * What of the screen's state the panels read: their own fields and the snapshot (what is
  * enabled comes from the screen's table, not from here). The driver's state is one of these; the panels never
  * name the driver's whole state, so their imports point at the driver's layer from outside.
  */
-export type PanelsView = Readonly<TimingsPanelState & ProfilesPanelState & BridgeState & { report: CoverageReport | null }>;
+export type PanelsView = Readonly<PanelsState & { report: CoverageReport | null }>;
 
 /** The fields the panels own, as one patch. `bridgeBusy` is left to the bridge test itself. */
 export type PanelsPatch = Partial<TimingsPanelState & ProfilesPanelState & Omit<BridgeState, 'bridgeBusy'>>;

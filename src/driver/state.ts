@@ -1,7 +1,5 @@
 // The display state of the screen: every change redraws it.
-import { INITIAL_BRIDGE_STATE, type BridgeState } from '../adjustments/bridgeState';
-import { INITIAL_PROFILES_STATE, type ProfilesPanelState } from '../adjustments/profilesState';
-import { INITIAL_TIMINGS_STATE, type TimingsPanelState } from '../adjustments/timingsState';
+import { INITIAL_PANELS_STATE, type PanelsState } from '../adjustments/panelsSlice';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 
 export interface ReportState {
@@ -39,7 +37,7 @@ export interface ScreenState {
   menuOpen: boolean;
 }
 
-export type DashboardState = Readonly<ReportState & ScreenState & TimingsPanelState & ProfilesPanelState & BridgeState>;
+export type DashboardState = Readonly<ReportState & ScreenState & PanelsState>;
 
 export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
   period: 'DIA',
@@ -56,7 +54,5 @@ export const INITIAL_DASHBOARD_STATE: DashboardState = Object.freeze({
   resetConfirmOpen: false,
   resetDone: false,
   menuOpen: false,
-  ...INITIAL_TIMINGS_STATE,
-  ...INITIAL_PROFILES_STATE,
-  ...INITIAL_BRIDGE_STATE,
+  ...INITIAL_PANELS_STATE,
 });

@@ -6,7 +6,6 @@ import type { BridgeTestResult, ReadingProfile } from '../../service/records';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
 import { memo } from '../../ui/memo';
-import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
 import { closePanel, ResultLine } from './panelOutcome';
@@ -27,9 +26,9 @@ import {
   writeProfileValue,
 } from './panelActions';
 import { SettingRowControl } from './SettingRowControl';
-import { selectProfile } from '../shownProfile';
 import { TestMeasurementCard } from './TestMeasurementCard';
 import '../adjustments.css';
+import { type EditMap, selectProfile } from '../panelsSlice';
 
 export interface ProfilesPanelProps {
   /** The snapshot's profiles, in the service's order. */

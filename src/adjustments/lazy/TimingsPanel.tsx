@@ -4,7 +4,6 @@ import { useTranslator } from '../../app/locale';
 import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
-import type { EditMap } from '../editsState';
 import type { PanelDriver } from '../panelProps';
 import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
 import { closePanel, ResultLine } from './panelOutcome';
@@ -14,6 +13,7 @@ import { SettingBlockView } from './SettingBlockView';
 import { groupSettingRows, type SettingBlock } from './timingBlocks';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
 import '../adjustments.css';
+import type { EditMap } from '../panelsSlice';
 
 export interface TimingsPanelProps {
   /** The snapshot's timing rows. */

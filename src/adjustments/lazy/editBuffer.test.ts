@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultTranslator as t } from '../../app/translator';
 import { row, switchRow } from '../../test/adjustmentsTestKit';
 import { canRestoreDefault, changedValues, displayedValue, hasEdits, isEdited, rowKind, rowLines } from './editBuffer';
-import { withEdit, type EditMap } from '../editsState';
+import { withEdit, type EditMap } from '../panelsSlice';
 
 const edits = (entries: Record<string, string>): EditMap => new Map(Object.entries(entries));
 

@@ -2,7 +2,7 @@
 import { formatNumber, type Translator } from '../../app/translator';
 import type { SettingValues } from '../../service/readingService';
 import type { SettingRow } from '../../service/records';
-import type { EditMap } from '../editsState';
+import type { EditMap } from '../panelsSlice';
 
 export type RowKind = 'botao' | 'numero';
 

@@ -3,8 +3,8 @@ import { makeReport, serviceError, settle } from '../../test/driverTestKit';
 import type { CoverageReport } from '../../service/records';
 import { makeScreen, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
 import { displayedValue, hasEdits } from './editBuffer';
-import { timingRows } from '../timingsState';
 import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
+import { timingRows } from '../panelsSlice';
 
 const ROWS = [row({ chave: 'ble.ausencia', valor: 90 }), row({ chave: 'ble.intervalo', valor: 30 })];
 

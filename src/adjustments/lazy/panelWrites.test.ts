@@ -3,8 +3,7 @@ import { defaultTranslator as t } from '../../app/translator';
 import { makeReport } from '../../test/driverTestKit';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
 import { profile, row } from '../../test/adjustmentsTestKit';
-import type { EditMap } from '../editsState';
-import { panelsRestartedBy, reducePanels } from '../panelsSlice';
+import { panelsRestartedBy, reducePanels, type EditMap } from '../panelsSlice';
 import {
   bindWrite,
   profileReset,

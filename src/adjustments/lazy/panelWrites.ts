@@ -5,12 +5,9 @@ import type { Translator } from '../../app/translator';
 import type { SettingValues } from '../../service/readingService';
 import type { CoverageReport } from '../../service/records';
 import { changedValues, hasEdits } from './editBuffer';
-import type { EditMap } from '../editsState';
-import { NO_LINES, type PanelsPatch, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelsSlice';
+import { NO_LINES, shownProfile, timingRows, type EditMap, type PanelsPatch, type PanelsView, type PanelWriteRun, type WriteAnswer } from '../panelsSlice';
 import { changedProfileValues, profileSourceLabel } from './profiles';
-import { shownProfile } from '../shownProfile';
 import { isSurveyApplicable } from './survey';
-import { timingRows } from '../timingsState';
 
 /**
  * The typed texts that a write stood for, by row key, exactly as they were in the map at

@@ -4,8 +4,8 @@ import type { TestMeasurement } from '../../service/records';
 import { profile, row } from '../../test/adjustmentsTestKit';
 import { makeReport } from '../../test/driverTestKit';
 import { changedProfileValues, hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
-import { profileList, selectProfile } from '../shownProfile';
 import { hasConfidence, isSurveyApplicable, isSurveySuperseded, surveyKeys } from './survey';
+import { profileList, selectProfile } from '../panelsSlice';
 
 const ble = profile({ fonte: 'ble', linhas: [row({ chave: 'ble.rssi', valor: -80 })] });
 const usb = profile({ fonte: 'usb', nome: 'Cabo', linhas: [row({ chave: 'usb.espera', valor: 200 })] });

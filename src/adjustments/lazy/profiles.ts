@@ -1,11 +1,10 @@
 // The per-reading profiles of a snapshot: what the shown one's save sends, how a profile
-// is named. Which one is shown is in shownProfile.ts. Pure: no Preact here.
+// is named. Which one is shown is the panels' slice's (panelsSlice.ts). Pure: no Preact here.
 import type { Translator } from '../../app/translator';
 import type { SettingValues } from '../../service/readingService';
 import type { ReadingProfile } from '../../service/records';
 import { changedValues } from './editBuffer';
-import type { EditMap } from '../editsState';
-import { selectProfile } from '../shownProfile';
+import { type EditMap, selectProfile } from '../panelsSlice';
 
 /** The edited rows of that source's profile only; typed values of other tabs are never sent from here. */
 export function changedProfileValues(list: readonly ReadingProfile[], fonte: string, edits: EditMap): SettingValues {

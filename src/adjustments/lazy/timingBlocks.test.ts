@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeReport } from '../../test/driverTestKit';
 import { row } from '../../test/adjustmentsTestKit';
-import { timingRows } from '../timingsState';
 import { groupSettingRows } from './timingBlocks';
+import { timingRows } from '../panelsSlice';
 
 const inBlock = (bloco: string, chave: string) => row({ bloco, chave });
 

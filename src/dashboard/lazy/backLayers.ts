@@ -1,7 +1,7 @@
 // Which layer of the screen Android's back gesture closes: the one on top, as every app on
 // the phone does, before the gesture may leave the screen. Pure: no Preact here.
-import { shownProfile } from '../../adjustments/shownProfile';
 import type { DashboardState } from '../../driver/state';
+import { shownProfile } from '../../adjustments/panelsSlice';
 
 /**
  * The layers that back closes, each named after what it is. Each one's own cancel or close
