@@ -15,7 +15,6 @@ import { memo } from '../ui/memo';
 import { PartWaitLine } from '../ui/PartWaitLine';
 import { useLoadedPart, usePart } from '../ui/usePart';
 import adjustmentPanelsUrl from './lazy/AdjustmentPanels?chunk-url';
-import { closeProfiles, closeTimings } from './panelOpening';
 import type { AdjustmentPanelsProps, PanelDriver } from './panelProps';
 import { useHeadingScrolledOnOpen } from './useScrollIntoSight';
 
@@ -44,8 +43,8 @@ export const LazyAdjustmentPanels = memo(function LazyAdjustmentPanels(props: Ad
 });
 
 const STAND_INS = {
-  timings: { headingId: 'calibragem-espera', title: 'calibragem.title', close: 'calibragem.close', onClose: closeTimings },
-  profiles: { headingId: 'perfil-espera', title: 'perfil.title', close: 'perfil.close', onClose: closeProfiles },
+  timings: { headingId: 'calibragem-espera', title: 'calibragem.title', close: 'calibragem.close', closeStep: 'closeTimings' },
+  profiles: { headingId: 'perfil-espera', title: 'perfil.title', close: 'perfil.close', closeStep: 'closeProfiles' },
 } as const;
 
 interface StandInProps {
@@ -62,7 +61,7 @@ function StandIn({ panel, driver }: StandInProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const { failed } = usePart(adjustmentPanelsPart);
-  const { headingId, title, close, onClose } = STAND_INS[panel];
+  const { headingId, title, close, closeStep } = STAND_INS[panel];
   return (
     <section class="adjust-panel" aria-labelledby={headingId}>
       <h2 id={headingId} class="adjust-title" ref={heading} tabIndex={-1}>
@@ -76,7 +75,7 @@ function StandIn({ panel, driver }: StandInProps) {
           block
           onClick={(event) => {
             focusHeadingBefore(event.currentTarget.closest('section'));
-            onClose(driver);
+            driver.panel({ type: closeStep });
           }}
           data-back={panel}
         >

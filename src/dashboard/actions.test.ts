@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { profile, row } from '../test/adjustmentsTestKit';
-import { applySurvey, discardSurvey, resetProfile, saveProfile, writeProfileValue } from '../adjustments/lazy/panelActions';
-import { saveTimings, writeTiming } from '../adjustments/lazy/timingsActions';
+import { panelActions } from '../adjustments/lazy/panelActions';
 import { defaultTranslator } from '../app/translator';
 import type { CoverageReport } from '../service/records';
 import { presentReading } from '../status/readingPresentation';
@@ -50,8 +49,8 @@ describe('every write carries the open period and its anchor', () => {
       {},
       ({ driver }) => {
         driver.panel({ type: 'openTimings' });
-        writeTiming(driver, 'a', ' 5 ');
-        return saveTimings(driver);
+        panelActions(driver).writeTiming('a', ' 5 ');
+        return panelActions(driver).saveTimings();
       },
       'setCalibragem',
       { valores: { a: '5' } },
@@ -62,16 +61,16 @@ describe('every write carries the open period and its anchor', () => {
       {},
       ({ driver }) => {
         driver.panel({ type: 'openProfiles' });
-        writeProfileValue(driver, 'b', '7');
-        return saveProfile(driver);
+        panelActions(driver).writeProfileValue('b', '7');
+        return panelActions(driver).saveProfile();
       },
       'setPerfis',
       { valores: { b: '7' } },
       true,
     ],
-    ['the profile reset', {}, ({ driver }) => resetProfile(driver, defaultTranslator), 'resetPerfil', { fonte: 'ble' }, true],
-    ['applying the test measurement', {}, ({ driver }) => applySurvey(driver, defaultTranslator), 'aplicarSugestao', { fonte: 'ble' }, true],
-    ['discarding the test measurement', {}, ({ driver }) => discardSurvey(driver, defaultTranslator), 'descartarSondagem', { fonte: 'ble' }, true],
+    ['the profile reset', {}, ({ driver }) => panelActions(driver).resetProfile(defaultTranslator), 'resetPerfil', { fonte: 'ble' }, true],
+    ['applying the test measurement', {}, ({ driver }) => panelActions(driver).applySurvey(defaultTranslator), 'aplicarSugestao', { fonte: 'ble' }, true],
+    ['discarding the test measurement', {}, ({ driver }) => panelActions(driver).discardSurvey(defaultTranslator), 'descartarSondagem', { fonte: 'ble' }, true],
   ])('%s', async (_name, fields, press, method, args, fallback) => {
     const opened = await pastWeekOpen(fields);
     const { service } = opened;

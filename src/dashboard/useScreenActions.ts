@@ -4,7 +4,6 @@
 // every redraw with what it judges by (the snapshot shown, the choice waiting for its
 // confirmation), so the menu gets new ones on each redraw while it is open.
 import { useMemo } from 'preact/hooks';
-import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import type { DashboardDriver } from '../driver/driver';
 import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
@@ -39,8 +38,15 @@ export function useScreenActions(driver: DashboardDriver, openMenu: () => void, 
       confirmReset: () => void confirmReset(driver),
       cancelReset: () => driver.setResetConfirmOpen(false),
       menuEntries: {
-        openTimings: () => openTimingsFromMenu(driver, closeMenu),
-        openProfiles: () => openProfilesFromMenu(driver, closeMenu),
+        // The menu closes first (the focus back on its button), then the panel opens clean.
+        openTimings: () => {
+          closeMenu();
+          driver.panel({ type: 'openTimings' });
+        },
+        openProfiles: () => {
+          closeMenu();
+          driver.panel({ type: 'openProfiles' });
+        },
       },
       selectSource: (report) => (chosen, select) => selectSource(driver, report, chosen, select),
       acceptSource: (pendingSource) => () => void acceptPendingSource(driver, pendingSource),

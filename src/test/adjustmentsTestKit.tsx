@@ -7,10 +7,10 @@ import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
 import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
 import { AdjustmentMenuEntries } from '../adjustments/AdjustmentMenuEntries';
-import { openProfilesFromMenu, openTimingsFromMenu } from '../adjustments/panelOpening';
 import { AdjustmentPanels } from '../adjustments/lazy/AdjustmentPanels';
 import { adjustmentPanelsProps, type AdjustmentPanelsProps } from '../adjustments/panelProps';
 import { missingReport } from '../dashboard/screenModel';
+import { useScreenActions } from '../dashboard/useScreenActions';
 
 export function row(overrides: Partial<SettingRow> = {}): SettingRow {
   return {
@@ -81,14 +81,16 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(),
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => driver.subscribe(() => redraw(undefined)), [driver]);
   const controls = controlsOf(driver);
+  // The entries' callbacks as the screen makes them.
+  const { menuEntries } = useScreenActions(driver, () => driver.openMenu(), closeMenu);
   return (
     <>
       <div class="test-menu">
         <AdjustmentMenuEntries
           timingsEnabled={controls.timingsEntry}
           profilesEnabled={controls.profilesEntry}
-          onTimings={() => openTimingsFromMenu(driver, closeMenu)}
-          onProfiles={() => openProfilesFromMenu(driver, closeMenu)}
+          onTimings={menuEntries.openTimings}
+          onProfiles={menuEntries.openProfiles}
         />
       </div>
       <Panels {...panelsPropsOf(driver)} />

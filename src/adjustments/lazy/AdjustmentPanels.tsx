@@ -1,7 +1,9 @@
 // The timings and profiles panels, shown between the reset of the count and the detail grid.
+import { useMemo } from 'preact/hooks';
 import { addMessages } from '../../app/catalogue';
 import { memo } from '../../ui/memo';
 import type { AdjustmentPanelsProps } from '../panelProps';
+import { panelActions } from './panelActions';
 import { ProfilesPanel } from './ProfilesPanel';
 import { ADJUSTMENT_MESSAGES } from './messages';
 import { TimingsPanel } from './TimingsPanel';
@@ -11,13 +13,15 @@ addMessages(ADJUSTMENT_MESSAGES);
 
 export const AdjustmentPanels = memo(function AdjustmentPanels(props: AdjustmentPanelsProps) {
   // What both panels are handed, each prop on its own, so that each panel compares it.
-  const { controls } = props;
+  const { controls, driver } = props;
+  // Bound once: the driver is the same for the screen's whole life.
+  const actions = useMemo(() => panelActions(driver), [driver]);
   const both = {
     waitingKey: props.waitingKey,
     travado: controls.travado,
     saveEnabled: controls.panelSave,
     undoEnabled: controls.panelUndo,
-    driver: props.driver,
+    actions,
   };
   return (
     <>

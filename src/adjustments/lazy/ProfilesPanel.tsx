@@ -6,25 +6,12 @@ import type { BridgeTestResult, ReadingProfile } from '../../service/records';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
 import { memo } from '../../ui/memo';
-import type { PanelDriver } from '../panelProps';
 import { BridgeTestCard } from './BridgeTestCard';
 import { closePanel, ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
-import {
-  applySurvey,
-  askProfileReset,
-  cancelProfileReset,
-  chooseProfileTab,
-  clearProfileEdits,
-  closeProfiles,
-  discardSurvey,
-  resetProfile,
-  saveProfile,
-  testBridge,
-  writeProfileValue,
-} from './panelActions';
+import type { PanelActions } from './panelActions';
 import { SettingRowControl } from './SettingRowControl';
 import { TestMeasurementCard } from './TestMeasurementCard';
 import '../adjustments.css';
@@ -60,11 +47,12 @@ export interface ProfilesPanelProps {
   resetEnabled: boolean;
   resetConfirmationEnabled: boolean;
   bridgeTestEnabled: boolean;
-  driver: PanelDriver;
+  /** Bound once to the driver, so each is the same function on every redraw. */
+  actions: PanelActions;
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, driver } = props;
+  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, actions } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
@@ -97,7 +85,7 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
                   fill={on ? 'solid' : 'outline'}
                   extraClass={on ? 'perfil-tab is-on' : 'perfil-tab'}
                   aria-pressed={on}
-                  onClick={() => chooseProfileTab(driver, profile.fonte)}
+                  onClick={() => actions.chooseProfileTab(profile.fonte)}
                 >
                   {profileSourceLabel(profile.fonte, profile.nome, t)}
                 </Button>
@@ -111,13 +99,13 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
       )}
       <div class="adjust-foot">
         {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="perfil-save" block unavailable={!saveEnabled || !edited} onClick={() => void saveProfile(driver)}>
+        <Button id="perfil-save" block unavailable={!saveEnabled || !edited} onClick={() => void actions.saveProfile()}>
           {t('perfil.save')}
         </Button>
-        <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearProfileEdits(driver)}>
+        <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => actions.clearProfileEdits()}>
           {t('perfil.undo')}
         </Button>
-        <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => closeProfiles(driver))} data-back="profiles">
+        <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeProfiles())} data-back="profiles">
           {t('perfil.close')}
         </Button>
       </div>
@@ -133,14 +121,13 @@ interface ProfileBodyProps extends ProfilesPanelProps {
 }
 
 function ProfileBody(props: ProfileBodyProps) {
-  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, travado, resetEnabled, resetConfirmationEnabled, bridgeTestEnabled, driver } = props;
+  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, travado, resetEnabled, resetConfirmationEnabled, bridgeTestEnabled, actions } = props;
   const t = useTranslator();
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
-  const onEscrever = useCallback((chave: string, text: string) => writeProfileValue(driver, chave, text), [driver]);
-  const onUsar = useCallback(() => void applySurvey(driver, t), [driver, t]);
-  const onJogarFora = useCallback(() => void discardSurvey(driver, t), [driver, t]);
-  const onTestar = useCallback(() => void testBridge(driver), [driver]);
+  const onUsar = useCallback(() => void actions.applySurvey(t), [actions, t]);
+  const onJogarFora = useCallback(() => void actions.discardSurvey(t), [actions, t]);
+  const onTestar = useCallback(() => void actions.testBridge(), [actions]);
   const resetButton = useRef<HTMLButtonElement>(null);
 
   return (
@@ -157,7 +144,7 @@ function ProfileBody(props: ProfileBodyProps) {
         </div>
       )}
       {profile.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={onEscrever} />
+        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={actions.writeProfileValue} />
       ))}
       <LeftOutLine count={profile.linhasDeFora ?? 0} one="calibragem.deFora" several="calibragem.deForaVarios" />
       <TestMeasurementCard
@@ -177,7 +164,7 @@ function ProfileBody(props: ProfileBodyProps) {
         fill="outline"
         block
         disabled={!resetEnabled || !hasAdjustedRows(profile)}
-        onClick={() => askProfileReset(driver)}
+        onClick={() => actions.askProfileReset()}
       >
         {t('perfil.reset')}
       </Button>
@@ -194,12 +181,12 @@ function ProfileBody(props: ProfileBodyProps) {
           onConfirm={() => {
             // The reset button waits while the reset runs: the profile's own tab holds the place.
             focusFirstOf(pressedTab(resetButton.current));
-            void resetProfile(driver, t);
+            void actions.resetProfile(t);
           }}
           onCancel={() => {
             // A request that started meanwhile may have turned the reset button off.
             focusFirstOf(resetButton.current, pressedTab(resetButton.current));
-            cancelProfileReset(driver);
+            actions.cancelProfileReset();
           }}
         />
       )}

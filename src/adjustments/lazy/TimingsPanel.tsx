@@ -1,17 +1,16 @@
 // The reading timings panel: the snapshot's timing rows in their blocks, saved in one batch.
-import { useCallback, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
-import type { PanelDriver } from '../panelProps';
 import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
 import { closePanel, ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
 import { groupSettingRows, type SettingBlock } from './timingBlocks';
-import { clearTimingEdits, closeTimings, saveTimings, writeTiming } from './timingsActions';
+import type { PanelActions } from './panelActions';
 import '../adjustments.css';
 import type { EditMap } from '../panelsSlice';
 
@@ -34,18 +33,17 @@ export interface TimingsPanelProps {
   /** Save and undo, from the screen's table; each also wants something edited. */
   saveEnabled: boolean;
   undoEnabled: boolean;
-  driver: PanelDriver;
+  /** Bound once to the driver, so each is the same function on every redraw. */
+  actions: PanelActions;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, driver }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, actions }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
   const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
   const edited = hasEdits(rows, edits);
-  // One for the panel's life: the rows compare it from draw to draw.
-  const onEscrever = useCallback((chave: string, text: string) => writeTiming(driver, chave, text), [driver]);
 
   return (
     <section class="adjust-panel" aria-labelledby="calibragem-title">
@@ -56,7 +54,7 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       <p class="adjust-line">{t('calibragem.semRssi')}</p>
       {showRows ? (
         shownBlocks.map(({ bloco, typed }) => (
-          <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={onEscrever} />
+          <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={actions.writeTiming} />
         ))
       ) : (
         // Rows that came and could not be read are no empty list: the line below says so.
@@ -77,13 +75,13 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       <ResultLine text={savedText} />
       <div class="adjust-foot">
         {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="calibragem-save" block unavailable={!saveEnabled || !edited} onClick={() => void saveTimings(driver)}>
+        <Button id="calibragem-save" block unavailable={!saveEnabled || !edited} onClick={() => void actions.saveTimings()}>
           {t('calibragem.save')}
         </Button>
-        <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => clearTimingEdits(driver)}>
+        <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => actions.clearTimingEdits()}>
           {t('calibragem.clear')}
         </Button>
-        <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => closeTimings(driver))} data-back="timings">
+        <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeTimings())} data-back="timings">
           {t('calibragem.close')}
         </Button>
       </div>

@@ -3,18 +3,7 @@ import { defaultTranslator as t } from '../../app/translator';
 import { bridgeResult, makeReport, serviceError, settle, type ServiceCall } from '../../test/driverTestKit';
 import type { CoverageReport, ReadingProfile } from '../../service/records';
 import { makeScreen, profile, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
-import {
-  applySurvey,
-  askProfileReset,
-  chooseProfileTab,
-  clearProfileEdits,
-  closeProfiles,
-  discardSurvey,
-  resetProfile,
-  saveProfile,
-  testBridge,
-  writeProfileValue,
-} from './panelActions';
+import { panelActions } from './panelActions';
 
 const BLE = profile({
   fonte: 'ble',
@@ -51,30 +40,30 @@ async function answer(method: ServiceCall['method'], value: CoverageReport) {
 
 describe('saveProfile', () => {
   it('sends only the shown tab, by its trimmed values; a value typed under another tab is kept but not sent', () => {
-    writeProfileValue(s.driver, 'ble.rssi', ' -70 ');
-    chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'usb.espera', '250');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', ' -70 ');
+    panelActions(s.driver).chooseProfileTab('usb');
+    panelActions(s.driver).writeProfileValue('usb.espera', '250');
+    void panelActions(s.driver).saveProfile();
     expect(s.service.last().method).toBe('setPerfis');
     expect(s.service.last().args).toEqual({ valores: { 'usb.espera': '250' }, period: 'DIA' });
     expect(state().profileEdits.get('ble.rssi')).toBe(' -70 ');
   });
 
   it('a key shared by two profiles counts against the stored value of the shown one', () => {
-    chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'comum.espera', '20');
-    void saveProfile(s.driver);
+    panelActions(s.driver).chooseProfileTab('usb');
+    panelActions(s.driver).writeProfileValue('comum.espera', '20');
+    void panelActions(s.driver).saveProfile();
     expect(s.service.count('setPerfis')).toBe(0);
-    chooseProfileTab(s.driver, 'ble');
-    void saveProfile(s.driver);
+    panelActions(s.driver).chooseProfileTab('ble');
+    void panelActions(s.driver).saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'comum.espera': '20' } });
   });
 
   it('taken whole: the saved line; what it sent is cleared, and what is typed under another tab stays', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '-70');
-    chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'usb.espera', '250');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
+    panelActions(s.driver).chooseProfileTab('usb');
+    panelActions(s.driver).writeProfileValue('usb.espera', '250');
+    void panelActions(s.driver).saveProfile();
     const next = makeReport({ perfis: [BLE, USB] });
     await answer('setPerfis', next);
     expect(state()).toMatchObject({ report: next, profileRefusals: [], profileMessage: 'Leitura salva no aparelho.' });
@@ -83,9 +72,9 @@ describe('saveProfile', () => {
 
   /** A save of the cable's tab, left waiting while a newer request starts and ends. */
   async function overtakenCableSave(text: string) {
-    chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'usb.espera', text);
-    void saveProfile(s.driver);
+    panelActions(s.driver).chooseProfileTab('usb');
+    panelActions(s.driver).writeProfileValue('usb.espera', text);
+    void panelActions(s.driver).saveProfile();
     const older = s.service.last('setPerfis');
     void s.driver.refreshReport();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -94,8 +83,8 @@ describe('saveProfile', () => {
 
   it('an older save answering "all written" after a newer refused one leaves its refusals and typed value alone', async () => {
     const older = await overtakenCableSave('250');
-    writeProfileValue(s.driver, 'usb.espera', '9000');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('usb.espera', '9000');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['espera acima do máximo'] }));
     older.answer.resolve(makeReport({ perfis: [BLE, USB] }));
     await settle();
@@ -105,9 +94,9 @@ describe('saveProfile', () => {
 
   it('an older save taken after a newer save of another tab clears what it wrote once a later snapshot shows it; the lines stay the newer one\'s', async () => {
     const older = await overtakenCableSave('12.50');
-    chooseProfileTab(s.driver, 'ble');
-    writeProfileValue(s.driver, 'ble.rssi', '-70');
-    void saveProfile(s.driver);
+    panelActions(s.driver).chooseProfileTab('ble');
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
 
     const stored = profile({ ...USB, linhas: [row({ chave: 'usb.espera', valor: 12.5 }), row({ chave: 'comum.espera', valor: 20 })] });
@@ -119,24 +108,24 @@ describe('saveProfile', () => {
   });
 
   it('with refusals: the refusal lines, no message, every typed value kept', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '-200');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-200');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
     expect(state()).toMatchObject({ profileRefusals: ['rssi fora da faixa'], profileMessage: '' });
     expect(state().profileEdits.get('ble.rssi')).toBe('-200');
   });
 
   it('a tab pressed while the save runs clears the lines, and the answer sets them again', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '-200');
-    void saveProfile(s.driver);
-    chooseProfileTab(s.driver, 'usb');
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-200');
+    void panelActions(s.driver).saveProfile();
+    panelActions(s.driver).chooseProfileTab('usb');
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['não'] }));
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileRefusals: ['não'] });
   });
 
   it('a failure sets no line and keeps the typed values; the alert line names it', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '-70');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
+    void panelActions(s.driver).saveProfile();
     s.service.last('setPerfis').answer.reject(serviceError('PROFILE_WRITE_FAILED'));
     await settle();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -147,10 +136,10 @@ describe('saveProfile', () => {
 
 describe('resetProfile', () => {
   beforeEach(() => {
-    writeProfileValue(s.driver, 'ble.rssi', '-60');
-    askProfileReset(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-60');
+    panelActions(s.driver).askProfileReset();
     expect(state().profileResetSource).toBe('ble');
-    void resetProfile(s.driver, t);
+    void panelActions(s.driver).resetProfile(t);
     expect(state().profileResetSource).toBeNull();
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
   });
@@ -168,8 +157,8 @@ describe('resetProfile', () => {
 
   it('clears only what is typed in the reset profile, and only while it is as typed at the press', async () => {
     // The reset of the block above runs; these are typed while it is out.
-    writeProfileValue(s.driver, 'usb.espera', '300');
-    writeProfileValue(s.driver, 'comum.espera', '12');
+    panelActions(s.driver).writeProfileValue('usb.espera', '300');
+    panelActions(s.driver).writeProfileValue('comum.espera', '12');
     await answer('resetPerfil', makeReport({ perfis: [BLE, USB], limpezaFonte: 'ble', perfilChavesApagadas: 1 }));
     expect([...state().profileEdits]).toEqual([
       ['usb.espera', '300'],
@@ -180,29 +169,29 @@ describe('resetProfile', () => {
 
 describe('remembered tab', () => {
   it('a snapshot without the chosen profile shows the first one while the choice stays; it comes back with the profile', async () => {
-    chooseProfileTab(s.driver, 'usb');
+    panelActions(s.driver).chooseProfileTab('usb');
     await withProfiles([BLE]);
-    writeProfileValue(s.driver, 'ble.rssi', '-1');
-    askProfileReset(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-1');
+    panelActions(s.driver).askProfileReset();
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileResetSource: 'ble' });
-    void saveProfile(s.driver);
+    void panelActions(s.driver).saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'ble.rssi': '-1' } });
     await answer('setPerfis', makeReport({ perfis: [BLE, USB] }));
-    writeProfileValue(s.driver, 'usb.espera', '1');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('usb.espera', '1');
+    void panelActions(s.driver).saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'usb.espera': '1' } });
   });
 
   it('each opening starts from the first profile and a clean state; closing keeps the choice until then', async () => {
-    chooseProfileTab(s.driver, 'usb');
-    writeProfileValue(s.driver, 'usb.espera', '1');
-    void saveProfile(s.driver);
+    panelActions(s.driver).chooseProfileTab('usb');
+    panelActions(s.driver).writeProfileValue('usb.espera', '1');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
-    void testBridge(s.driver);
+    void panelActions(s.driver).testBridge();
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();
     expect(state()).toMatchObject({ profileRefusals: ['r'], bridgeResult: bridgeResult() });
-    closeProfiles(s.driver);
+    panelActions(s.driver).closeProfiles();
     expect(state()).toMatchObject({ profilesOpen: false, selectedProfileSource: 'usb', bridgeResult: null, bridgeError: '', profileRefusals: [] });
     expect(state().profileEdits.size).toBe(0);
     s.driver.panel({ type: 'openProfiles' });
@@ -210,23 +199,23 @@ describe('remembered tab', () => {
   });
 
   it('undo empties the typed values of every tab and the message, and keeps the refusal lines', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '1');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '1');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
-    void discardSurvey(s.driver, t);
+    void panelActions(s.driver).discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
-    writeProfileValue(s.driver, 'usb.espera', '2');
-    void discardSurvey(s.driver, t);
+    panelActions(s.driver).writeProfileValue('usb.espera', '2');
+    void panelActions(s.driver).discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).not.toBe('');
-    clearProfileEdits(s.driver);
+    panelActions(s.driver).clearProfileEdits();
     expect(state()).toMatchObject({ profileRefusals: ['r'], profileMessage: '' });
     expect(state().profileEdits.size).toBe(0);
   });
 
   it('an unlabelled profile is named by its own name in the reset message', async () => {
     await withProfiles([LORA]);
-    void resetProfile(s.driver, t);
+    void panelActions(s.driver).resetProfile(t);
     await answer('resetPerfil', makeReport({ perfis: [LORA], limpezaFonte: 'lora', perfilChavesApagadas: 1 }));
     expect(state().profileMessage).toBe('A leitura Rádio LoRa voltou ao padrão da casa. Ajustes apagados: 1.');
   });
@@ -234,10 +223,10 @@ describe('remembered tab', () => {
 
 describe('test measurement', () => {
   it('apply without refusals: the applied line with the label; what is typed in the rows it wrote is cleared', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '-60');
-    writeProfileValue(s.driver, 'comum.espera', '11');
-    writeProfileValue(s.driver, 'usb.espera', '9');
-    void applySurvey(s.driver, t);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '-60');
+    panelActions(s.driver).writeProfileValue('comum.espera', '11');
+    panelActions(s.driver).writeProfileValue('usb.espera', '9');
+    void panelActions(s.driver).applySurvey(t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('aplicarSugestao', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).toBe('Os números da medição de teste foram gravados em Bluetooth.');
@@ -248,29 +237,29 @@ describe('test measurement', () => {
   });
 
   it('apply with refusals shows them and keeps the typed values', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '9');
-    void applySurvey(s.driver, t);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '9');
+    void panelActions(s.driver).applySurvey(t);
     await answer('aplicarSugestao', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi recusado'] }));
     expect(state()).toMatchObject({ profileRefusals: ['rssi recusado'], profileMessage: '' });
     expect(state().profileEdits.get('ble.rssi')).toBe('9');
   });
 
   it('discard shows the count, 0 when absent, and leaves earlier refusal lines and typed values', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '9');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '9');
+    void panelActions(s.driver).saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['antes'] }));
-    void discardSurvey(s.driver, t);
+    void panelActions(s.driver).discardSurvey(t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB], sondagemChavesApagadas: 2 }));
     expect(state()).toMatchObject({ profileRefusals: ['antes'], profileMessage: 'Medição de teste descartada em Bluetooth. Ordens apagadas: 2.' });
-    void discardSurvey(s.driver, t);
+    void panelActions(s.driver).discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).toBe('Medição de teste descartada em Bluetooth. Ordens apagadas: 0.');
     expect(state().profileEdits.get('ble.rssi')).toBe('9');
   });
 
   it('a failed apply sets nothing; the alert line names it', async () => {
-    void applySurvey(s.driver, t);
+    void panelActions(s.driver).applySurvey(t);
     s.service.last('aplicarSugestao').answer.reject(serviceError('SUGGESTION_APPLY_FAILED'));
     await settle();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -280,10 +269,10 @@ describe('test measurement', () => {
 
 describe('testBridge', () => {
   it('runs while a write keeps the screen busy, and touches neither busy, the alert line nor the snapshot', async () => {
-    writeProfileValue(s.driver, 'ble.rssi', '1');
-    void saveProfile(s.driver);
+    panelActions(s.driver).writeProfileValue('ble.rssi', '1');
+    void panelActions(s.driver).saveProfile();
     const report = state().report;
-    void testBridge(s.driver);
+    void panelActions(s.driver).testBridge();
     expect(state()).toMatchObject({ busy: true, bridgeBusy: true });
     const result = bridgeResult({ historico: ['ok'] });
     s.service.last('testarPonteUsb').answer.resolve(result);
@@ -292,15 +281,15 @@ describe('testBridge', () => {
   });
 
   it('a failure removes the result and shows its text in the card; a later success removes the error', async () => {
-    void testBridge(s.driver);
+    void panelActions(s.driver).testBridge();
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();
-    void testBridge(s.driver);
+    void panelActions(s.driver).testBridge();
     expect(state().bridgeResult).not.toBeNull();
     s.service.last('testarPonteUsb').answer.reject(serviceError('USB_BRIDGE_FAILED'));
     await settle();
     expect(state()).toMatchObject({ bridgeResult: null, bridgeError: 'Não foi possível consultar a ponte do cabo.', errorText: '' });
-    void testBridge(s.driver);
+    void panelActions(s.driver).testBridge();
     expect(state().bridgeError).toBe('');
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();

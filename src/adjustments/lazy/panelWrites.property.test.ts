@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeReport, serviceError, settle, type ServiceCall } from '../../test/driverTestKit';
 import { makeScreen, row, showReport } from '../../test/adjustmentsTestKit';
 import type { SettingValues } from '../../service/readingService';
-import { saveTimings, writeTiming } from './timingsActions';
+import { panelActions } from './panelActions';
 
 type Outcome = 'taken' | 'refused' | 'failed';
 
@@ -58,16 +58,16 @@ describe('two saves answered in any order', () => {
           await showReport(s, { calibragem: phone.snapshot().calibragem });
           s.driver.panel({ type: 'openTimings' });
 
-          writeTiming(s.driver, 'a', '10');
-          void saveTimings(s.driver);
+          panelActions(s.driver).writeTiming('a', '10');
+          void panelActions(s.driver).saveTimings();
           const firstCall = s.service.last('setCalibragem');
           // A newer request overtakes the first save and ends before the second one.
           void s.driver.refreshReport();
           s.service.last('refresh').answer.resolve(phone.snapshot());
           await settle();
-          if (retype) writeTiming(s.driver, 'a', '11');
-          writeTiming(s.driver, 'b', '20');
-          void saveTimings(s.driver);
+          if (retype) panelActions(s.driver).writeTiming('a', '11');
+          panelActions(s.driver).writeTiming('b', '20');
+          void panelActions(s.driver).saveTimings();
           const secondCall = s.service.last('setCalibragem');
           const sent = [firstCall, secondCall].map((call) => (call.args as { valores: SettingValues }).valores);
 
