@@ -3,7 +3,7 @@ import { defaultTranslator as t } from '../../app/translator';
 import { bridgeResult, makeReport, serviceError, settle, type ServiceCall } from '../../test/driverTestKit';
 import type { CoverageReport, ReadingProfile } from '../../service/records';
 import { makeScreen, profile, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
-import { panelActions } from './panelActions';
+import { panelActions, type PanelActions } from './panelActions';
 
 const BLE = profile({
   fonte: 'ble',
@@ -14,6 +14,7 @@ const USB = profile({ fonte: 'usb', nome: 'Cabo', linhas: [row({ chave: 'usb.esp
 const LORA = profile({ fonte: 'lora', nome: 'Rádio LoRa', linhas: [row({ chave: 'lora.sf', valor: 7, ajustada: true })] });
 
 let s: Screen;
+let actions: PanelActions;
 
 async function withProfiles(perfis: readonly ReadingProfile[] = [BLE, USB]) {
   return showReport(s, { perfis });
@@ -22,6 +23,7 @@ async function withProfiles(perfis: readonly ReadingProfile[] = [BLE, USB]) {
 beforeEach(async () => {
   vi.useFakeTimers();
   s = makeScreen();
+  actions = panelActions(s.driver);
   await withProfiles();
   s.driver.panel({ type: 'openProfiles' });
 });
@@ -40,30 +42,30 @@ async function answer(method: ServiceCall['method'], value: CoverageReport) {
 
 describe('saveProfile', () => {
   it('sends only the shown tab, by its trimmed values; a value typed under another tab is kept but not sent', () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', ' -70 ');
-    panelActions(s.driver).chooseProfileTab('usb');
-    panelActions(s.driver).writeProfileValue('usb.espera', '250');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', ' -70 ');
+    actions.chooseProfileTab('usb');
+    actions.writeProfileValue('usb.espera', '250');
+    void actions.saveProfile();
     expect(s.service.last().method).toBe('setPerfis');
     expect(s.service.last().args).toEqual({ valores: { 'usb.espera': '250' }, period: 'DIA' });
     expect(state().profileEdits.get('ble.rssi')).toBe(' -70 ');
   });
 
   it('a key shared by two profiles counts against the stored value of the shown one', () => {
-    panelActions(s.driver).chooseProfileTab('usb');
-    panelActions(s.driver).writeProfileValue('comum.espera', '20');
-    void panelActions(s.driver).saveProfile();
+    actions.chooseProfileTab('usb');
+    actions.writeProfileValue('comum.espera', '20');
+    void actions.saveProfile();
     expect(s.service.count('setPerfis')).toBe(0);
-    panelActions(s.driver).chooseProfileTab('ble');
-    void panelActions(s.driver).saveProfile();
+    actions.chooseProfileTab('ble');
+    void actions.saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'comum.espera': '20' } });
   });
 
   it('taken whole: the saved line; what it sent is cleared, and what is typed under another tab stays', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
-    panelActions(s.driver).chooseProfileTab('usb');
-    panelActions(s.driver).writeProfileValue('usb.espera', '250');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '-70');
+    actions.chooseProfileTab('usb');
+    actions.writeProfileValue('usb.espera', '250');
+    void actions.saveProfile();
     const next = makeReport({ perfis: [BLE, USB] });
     await answer('setPerfis', next);
     expect(state()).toMatchObject({ report: next, profileRefusals: [], profileMessage: 'Leitura salva no aparelho.' });
@@ -72,9 +74,9 @@ describe('saveProfile', () => {
 
   /** A save of the cable's tab, left waiting while a newer request starts and ends. */
   async function overtakenCableSave(text: string) {
-    panelActions(s.driver).chooseProfileTab('usb');
-    panelActions(s.driver).writeProfileValue('usb.espera', text);
-    void panelActions(s.driver).saveProfile();
+    actions.chooseProfileTab('usb');
+    actions.writeProfileValue('usb.espera', text);
+    void actions.saveProfile();
     const older = s.service.last('setPerfis');
     void s.driver.refreshReport();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -83,8 +85,8 @@ describe('saveProfile', () => {
 
   it('an older save answering "all written" after a newer refused one leaves its refusals and typed value alone', async () => {
     const older = await overtakenCableSave('250');
-    panelActions(s.driver).writeProfileValue('usb.espera', '9000');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('usb.espera', '9000');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['espera acima do máximo'] }));
     older.answer.resolve(makeReport({ perfis: [BLE, USB] }));
     await settle();
@@ -94,9 +96,9 @@ describe('saveProfile', () => {
 
   it('an older save taken after a newer save of another tab clears what it wrote once a later snapshot shows it; the lines stay the newer one\'s', async () => {
     const older = await overtakenCableSave('12.50');
-    panelActions(s.driver).chooseProfileTab('ble');
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
-    void panelActions(s.driver).saveProfile();
+    actions.chooseProfileTab('ble');
+    actions.writeProfileValue('ble.rssi', '-70');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
 
     const stored = profile({ ...USB, linhas: [row({ chave: 'usb.espera', valor: 12.5 }), row({ chave: 'comum.espera', valor: 20 })] });
@@ -108,24 +110,24 @@ describe('saveProfile', () => {
   });
 
   it('with refusals: the refusal lines, no message, every typed value kept', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-200');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '-200');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi fora da faixa'] }));
     expect(state()).toMatchObject({ profileRefusals: ['rssi fora da faixa'], profileMessage: '' });
     expect(state().profileEdits.get('ble.rssi')).toBe('-200');
   });
 
   it('a tab pressed while the save runs clears the lines, and the answer sets them again', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-200');
-    void panelActions(s.driver).saveProfile();
-    panelActions(s.driver).chooseProfileTab('usb');
+    actions.writeProfileValue('ble.rssi', '-200');
+    void actions.saveProfile();
+    actions.chooseProfileTab('usb');
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['não'] }));
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileRefusals: ['não'] });
   });
 
   it('a failure sets no line and keeps the typed values; the alert line names it', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-70');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '-70');
+    void actions.saveProfile();
     s.service.last('setPerfis').answer.reject(serviceError('PROFILE_WRITE_FAILED'));
     await settle();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -136,10 +138,10 @@ describe('saveProfile', () => {
 
 describe('resetProfile', () => {
   beforeEach(() => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-60');
-    panelActions(s.driver).askProfileReset();
+    actions.writeProfileValue('ble.rssi', '-60');
+    actions.askProfileReset();
     expect(state().profileResetSource).toBe('ble');
-    void panelActions(s.driver).resetProfile(t);
+    void actions.resetProfile(t);
     expect(state().profileResetSource).toBeNull();
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
   });
@@ -157,8 +159,8 @@ describe('resetProfile', () => {
 
   it('clears only what is typed in the reset profile, and only while it is as typed at the press', async () => {
     // The reset of the block above runs; these are typed while it is out.
-    panelActions(s.driver).writeProfileValue('usb.espera', '300');
-    panelActions(s.driver).writeProfileValue('comum.espera', '12');
+    actions.writeProfileValue('usb.espera', '300');
+    actions.writeProfileValue('comum.espera', '12');
     await answer('resetPerfil', makeReport({ perfis: [BLE, USB], limpezaFonte: 'ble', perfilChavesApagadas: 1 }));
     expect([...state().profileEdits]).toEqual([
       ['usb.espera', '300'],
@@ -169,29 +171,29 @@ describe('resetProfile', () => {
 
 describe('remembered tab', () => {
   it('a snapshot without the chosen profile shows the first one while the choice stays; it comes back with the profile', async () => {
-    panelActions(s.driver).chooseProfileTab('usb');
+    actions.chooseProfileTab('usb');
     await withProfiles([BLE]);
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-1');
-    panelActions(s.driver).askProfileReset();
+    actions.writeProfileValue('ble.rssi', '-1');
+    actions.askProfileReset();
     expect(state()).toMatchObject({ selectedProfileSource: 'usb', profileResetSource: 'ble' });
-    void panelActions(s.driver).saveProfile();
+    void actions.saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'ble.rssi': '-1' } });
     await answer('setPerfis', makeReport({ perfis: [BLE, USB] }));
-    panelActions(s.driver).writeProfileValue('usb.espera', '1');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('usb.espera', '1');
+    void actions.saveProfile();
     expect(s.service.last().args).toMatchObject({ valores: { 'usb.espera': '1' } });
   });
 
   it('each opening starts from the first profile and a clean state; closing keeps the choice until then', async () => {
-    panelActions(s.driver).chooseProfileTab('usb');
-    panelActions(s.driver).writeProfileValue('usb.espera', '1');
-    void panelActions(s.driver).saveProfile();
+    actions.chooseProfileTab('usb');
+    actions.writeProfileValue('usb.espera', '1');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
-    void panelActions(s.driver).testBridge();
+    void actions.testBridge();
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();
     expect(state()).toMatchObject({ profileRefusals: ['r'], bridgeResult: bridgeResult() });
-    panelActions(s.driver).closeProfiles();
+    actions.closeProfiles();
     expect(state()).toMatchObject({ profilesOpen: false, selectedProfileSource: 'usb', bridgeResult: null, bridgeError: '', profileRefusals: [] });
     expect(state().profileEdits.size).toBe(0);
     s.driver.panel({ type: 'openProfiles' });
@@ -199,23 +201,23 @@ describe('remembered tab', () => {
   });
 
   it('undo empties the typed values of every tab and the message, and keeps the refusal lines', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '1');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '1');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['r'] }));
-    void panelActions(s.driver).discardSurvey(t);
+    void actions.discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
-    panelActions(s.driver).writeProfileValue('usb.espera', '2');
-    void panelActions(s.driver).discardSurvey(t);
+    actions.writeProfileValue('usb.espera', '2');
+    void actions.discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).not.toBe('');
-    panelActions(s.driver).clearProfileEdits();
+    actions.clearProfileEdits();
     expect(state()).toMatchObject({ profileRefusals: ['r'], profileMessage: '' });
     expect(state().profileEdits.size).toBe(0);
   });
 
   it('an unlabelled profile is named by its own name in the reset message', async () => {
     await withProfiles([LORA]);
-    void panelActions(s.driver).resetProfile(t);
+    void actions.resetProfile(t);
     await answer('resetPerfil', makeReport({ perfis: [LORA], limpezaFonte: 'lora', perfilChavesApagadas: 1 }));
     expect(state().profileMessage).toBe('A leitura Rádio LoRa voltou ao padrão da casa. Ajustes apagados: 1.');
   });
@@ -223,10 +225,10 @@ describe('remembered tab', () => {
 
 describe('test measurement', () => {
   it('apply without refusals: the applied line with the label; what is typed in the rows it wrote is cleared', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '-60');
-    panelActions(s.driver).writeProfileValue('comum.espera', '11');
-    panelActions(s.driver).writeProfileValue('usb.espera', '9');
-    void panelActions(s.driver).applySurvey(t);
+    actions.writeProfileValue('ble.rssi', '-60');
+    actions.writeProfileValue('comum.espera', '11');
+    actions.writeProfileValue('usb.espera', '9');
+    void actions.applySurvey(t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('aplicarSugestao', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).toBe('Os números da medição de teste foram gravados em Bluetooth.');
@@ -237,29 +239,29 @@ describe('test measurement', () => {
   });
 
   it('apply with refusals shows them and keeps the typed values', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '9');
-    void panelActions(s.driver).applySurvey(t);
+    actions.writeProfileValue('ble.rssi', '9');
+    void actions.applySurvey(t);
     await answer('aplicarSugestao', makeReport({ perfis: [BLE, USB], perfisRecusas: ['rssi recusado'] }));
     expect(state()).toMatchObject({ profileRefusals: ['rssi recusado'], profileMessage: '' });
     expect(state().profileEdits.get('ble.rssi')).toBe('9');
   });
 
   it('discard shows the count, 0 when absent, and leaves earlier refusal lines and typed values', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '9');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '9');
+    void actions.saveProfile();
     await answer('setPerfis', makeReport({ perfis: [BLE, USB], perfisRecusas: ['antes'] }));
-    void panelActions(s.driver).discardSurvey(t);
+    void actions.discardSurvey(t);
     expect(s.service.last().args).toEqual({ fonte: 'ble', period: 'DIA' });
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB], sondagemChavesApagadas: 2 }));
     expect(state()).toMatchObject({ profileRefusals: ['antes'], profileMessage: 'Medição de teste descartada em Bluetooth. Ordens apagadas: 2.' });
-    void panelActions(s.driver).discardSurvey(t);
+    void actions.discardSurvey(t);
     await answer('descartarSondagem', makeReport({ perfis: [BLE, USB] }));
     expect(state().profileMessage).toBe('Medição de teste descartada em Bluetooth. Ordens apagadas: 0.');
     expect(state().profileEdits.get('ble.rssi')).toBe('9');
   });
 
   it('a failed apply sets nothing; the alert line names it', async () => {
-    void panelActions(s.driver).applySurvey(t);
+    void actions.applySurvey(t);
     s.service.last('aplicarSugestao').answer.reject(serviceError('SUGGESTION_APPLY_FAILED'));
     await settle();
     await answer('refresh', makeReport({ perfis: [BLE, USB] }));
@@ -269,10 +271,10 @@ describe('test measurement', () => {
 
 describe('testBridge', () => {
   it('runs while a write keeps the screen busy, and touches neither busy, the alert line nor the snapshot', async () => {
-    panelActions(s.driver).writeProfileValue('ble.rssi', '1');
-    void panelActions(s.driver).saveProfile();
+    actions.writeProfileValue('ble.rssi', '1');
+    void actions.saveProfile();
     const report = state().report;
-    void panelActions(s.driver).testBridge();
+    void actions.testBridge();
     expect(state()).toMatchObject({ busy: true, bridgeBusy: true });
     const result = bridgeResult({ historico: ['ok'] });
     s.service.last('testarPonteUsb').answer.resolve(result);
@@ -281,15 +283,15 @@ describe('testBridge', () => {
   });
 
   it('a failure removes the result and shows its text in the card; a later success removes the error', async () => {
-    void panelActions(s.driver).testBridge();
+    void actions.testBridge();
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();
-    void panelActions(s.driver).testBridge();
+    void actions.testBridge();
     expect(state().bridgeResult).not.toBeNull();
     s.service.last('testarPonteUsb').answer.reject(serviceError('USB_BRIDGE_FAILED'));
     await settle();
     expect(state()).toMatchObject({ bridgeResult: null, bridgeError: 'Não foi possível consultar a ponte do cabo.', errorText: '' });
-    void panelActions(s.driver).testBridge();
+    void actions.testBridge();
     expect(state().bridgeError).toBe('');
     s.service.last('testarPonteUsb').answer.resolve(bridgeResult());
     await settle();

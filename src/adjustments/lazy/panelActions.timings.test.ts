@@ -4,15 +4,17 @@ import type { CoverageReport } from '../../service/records';
 import { makeScreen, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
 import { displayedValue, hasEdits } from './editBuffer';
 import { timingRows } from '../panelsSlice';
-import { panelActions } from './panelActions';
+import { panelActions, type PanelActions } from './panelActions';
 
 const ROWS = [row({ chave: 'ble.ausencia', valor: 90 }), row({ chave: 'ble.intervalo', valor: 30 })];
 
 let s: Screen;
+let actions: PanelActions;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   s = makeScreen();
+  actions = panelActions(s.driver);
   await showReport(s, { calibragem: ROWS });
   s.driver.panel({ type: 'openTimings' });
 });
@@ -31,9 +33,9 @@ async function answerSave(answer: CoverageReport) {
 
 describe('saveTimings', () => {
   it('sends the trimmed changed rows with the period; a batch taken whole shows the saved line and clears what it wrote', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', ' 120 ');
-    panelActions(s.driver).writeTiming('ble.intervalo', '30');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', ' 120 ');
+    actions.writeTiming('ble.intervalo', '30');
+    void actions.saveTimings();
     expect(s.service.last().method).toBe('setCalibragem');
     expect(s.service.last().args).toEqual({ valores: { 'ble.ausencia': '120' }, period: 'DIA' });
     expect(state().busy).toBe(true);
@@ -47,9 +49,9 @@ describe('saveTimings', () => {
   });
 
   it('with refusals shows them all, no saved line, and keeps every typed value pending', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '5');
-    panelActions(s.driver).writeTiming('ble.intervalo', '31');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '5');
+    actions.writeTiming('ble.intervalo', '31');
+    void actions.saveTimings();
     const answer = makeReport({ calibragem: ROWS, calibragemRecusas: ['ausência abaixo de 10', 'lote recusado'] });
     await answerSave(answer);
     expect(state()).toMatchObject({ report: answer, timingRefusals: ['ausência abaixo de 10', 'lote recusado'], timingSavedText: '' });
@@ -60,11 +62,11 @@ describe('saveTimings', () => {
   });
 
   it('clears earlier lines before sending; a failure sets none and keeps the typed values under the alert line', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '5');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '5');
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS, calibragemRecusas: ['não'] }));
 
-    void panelActions(s.driver).saveTimings();
+    void actions.saveTimings();
     expect(state().timingRefusals).toEqual([]);
     s.service.last('setCalibragem').answer.reject(serviceError('CALIBRATION_WRITE_FAILED'));
     await settle();
@@ -81,14 +83,14 @@ describe('saveTimings', () => {
   });
 
   it('sends nothing without an edit, while busy, or outside the app', () => {
-    void panelActions(s.driver).saveTimings();
-    panelActions(s.driver).writeTiming('ble.ausencia', '90 ');
-    void panelActions(s.driver).saveTimings();
+    void actions.saveTimings();
+    actions.writeTiming('ble.ausencia', '90 ');
+    void actions.saveTimings();
     expect(s.service.count('setCalibragem')).toBe(0);
 
-    panelActions(s.driver).writeTiming('ble.ausencia', '91');
-    void panelActions(s.driver).saveTimings();
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '91');
+    void actions.saveTimings();
+    void actions.saveTimings();
     expect(s.service.count('setCalibragem')).toBe(1);
 
     const outside = makeScreen(false);
@@ -102,36 +104,36 @@ describe('saveTimings', () => {
 
 describe('typing, clearing, opening and closing', () => {
   it('typing and clearing drop the saved line but keep the refusal lines; a map is never changed in place', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '5');
+    actions.writeTiming('ble.ausencia', '5');
     const first = state().timingEdits;
-    void panelActions(s.driver).saveTimings();
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS, calibragemRecusas: ['abaixo do mínimo'] }));
-    panelActions(s.driver).writeTiming('ble.intervalo', '45');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.intervalo', '45');
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS }));
     expect(state()).toMatchObject({ timingSavedText: 'Tempos salvos no aparelho.', timingRefusals: [] });
 
-    panelActions(s.driver).writeTiming('ble.ausencia', '50');
+    actions.writeTiming('ble.ausencia', '50');
     expect(state()).toMatchObject({ timingSavedText: '' });
     expect(first.get('ble.ausencia')).toBe('5');
 
-    void panelActions(s.driver).saveTimings();
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS, calibragemRecusas: ['ainda abaixo'] }));
-    panelActions(s.driver).writeTiming('ble.ausencia', '60');
-    panelActions(s.driver).clearTimingEdits();
+    actions.writeTiming('ble.ausencia', '60');
+    actions.clearTimingEdits();
     expect(state()).toMatchObject({ timingSavedText: '', timingRefusals: ['ainda abaixo'] });
     expect(state().timingEdits.size).toBe(0);
   });
 
   it('close and reopen start from an empty map and no lines, and leave the snapshot alone', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '5');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '5');
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS, calibragemRecusas: ['não'] }));
     const report = state().report;
-    panelActions(s.driver).closeTimings();
+    actions.closeTimings();
     expect(state()).toMatchObject({ timingsOpen: false, timingRefusals: [], timingSavedText: '', report });
     expect(state().timingEdits.size).toBe(0);
-    panelActions(s.driver).writeTiming('ble.ausencia', '7');
+    actions.writeTiming('ble.ausencia', '7');
     s.driver.panel({ type: 'openTimings' });
     expect(state()).toMatchObject({ timingsOpen: true, timingRefusals: [] });
     expect(state().timingEdits.size).toBe(0);
@@ -148,12 +150,12 @@ describe('a save overtaken by a newer request', () => {
   }
 
   it('an older save answering "all written" leaves the refusals of the newer batch and its typed value alone', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '100');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '100');
+    void actions.saveTimings();
     const older = s.service.last('setCalibragem');
     await overtakeAndEnd();
-    panelActions(s.driver).writeTiming('ble.ausencia', '5');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '5');
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS, calibragemRecusas: ['ausência abaixo de 10'] }));
     const refreshes = s.service.count('refresh');
 
@@ -170,13 +172,13 @@ describe('a save overtaken by a newer request', () => {
   });
 
   it('its success clears only the keys it sent whose text is unchanged; what was typed since stays pending', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '100');
-    panelActions(s.driver).writeTiming('ble.intervalo', '40');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '100');
+    actions.writeTiming('ble.intervalo', '40');
+    void actions.saveTimings();
     const older = s.service.last('setCalibragem');
     expect(older.args).toMatchObject({ valores: { 'ble.ausencia': '100', 'ble.intervalo': '40' } });
     await overtakeAndEnd();
-    panelActions(s.driver).writeTiming('ble.intervalo', '45');
+    actions.writeTiming('ble.intervalo', '45');
 
     older.answer.resolve(makeReport({ calibragem: ROWS }));
     await settle();
@@ -188,8 +190,8 @@ describe('a save overtaken by a newer request', () => {
   });
 
   it('waits for a request that started before its answer, and owes nothing to one started after', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '100');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '100');
+    void actions.saveTimings();
     const older = s.service.last('setCalibragem');
     void s.driver.refreshReport();
     const overtaking = s.service.last('refresh');
@@ -201,8 +203,8 @@ describe('a save overtaken by a newer request', () => {
     expect(s.service.count('refresh')).toBe(3);
     expect(state().busy).toBe(false);
 
-    panelActions(s.driver).writeTiming('ble.ausencia', '110');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.ausencia', '110');
+    void actions.saveTimings();
     const second = s.service.last('setCalibragem');
     void s.driver.refreshReport();
     second.answer.resolve(makeReport({ calibragem: ROWS }));
@@ -216,8 +218,8 @@ describe('a save overtaken by a newer request', () => {
 
   /** Types a value and presses save; the call waits for the test's answer. */
   function pressSave(chave: string, text: string) {
-    panelActions(s.driver).writeTiming(chave, text);
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming(chave, text);
+    void actions.saveTimings();
     return s.service.last('setCalibragem');
   }
 
@@ -280,8 +282,8 @@ describe('a save overtaken by a newer request', () => {
   it('its failure says nothing once a newer save of the panel has the say', async () => {
     const older = pressSave('ble.ausencia', '100');
     await overtakeAndEnd();
-    panelActions(s.driver).writeTiming('ble.intervalo', '40');
-    void panelActions(s.driver).saveTimings();
+    actions.writeTiming('ble.intervalo', '40');
+    void actions.saveTimings();
     await answerSave(makeReport({ calibragem: ROWS }));
     const calls = s.service.count();
     older.answer.reject(serviceError('CALIBRATION_WRITE_FAILED'));
@@ -291,11 +293,11 @@ describe('a save overtaken by a newer request', () => {
   });
 
   it('a panel closed and opened again while the save runs keeps its clean state when the answer comes', async () => {
-    panelActions(s.driver).writeTiming('ble.ausencia', '100');
-    void panelActions(s.driver).saveTimings();
-    panelActions(s.driver).closeTimings();
+    actions.writeTiming('ble.ausencia', '100');
+    void actions.saveTimings();
+    actions.closeTimings();
     s.driver.panel({ type: 'openTimings' });
-    panelActions(s.driver).writeTiming('ble.ausencia', '100');
+    actions.writeTiming('ble.ausencia', '100');
     await answerSave(makeReport({ calibragem: ROWS }));
     expect(state().timingSavedText).toBe('');
     expect(state().timingEdits.get('ble.ausencia')).toBe('100');
