@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTranslator as t } from '../../app/translator';
-import { makeReport } from '../../test/driverTestKit';
+import { makeReport, settle, type ServiceCall } from '../../test/driverTestKit';
+import type { CoverageReport } from '../../service/records';
 import { INITIAL_DASHBOARD_STATE, type DashboardState } from '../../driver/state';
-import { profile, row } from '../../test/adjustmentsTestKit';
+import { makeScreen, profile, row, showReport, type Screen } from '../../test/adjustmentsTestKit';
 import { panelsRestartedBy, reducePanels, type EditMap } from '../panelsSlice';
 import {
-  bindWrite,
   profileReset,
   profileResetAnswered,
   profileSave,
@@ -17,6 +17,7 @@ import {
   timingsSaveAnswered,
   withoutWritten,
 } from './panelWrites';
+import { panelActions, type PanelActions } from './panelActions';
 
 const edits = (...entries: [string, string][]): EditMap => new Map(entries);
 
@@ -69,8 +70,6 @@ describe('what a press takes', () => {
 });
 
 describe('what an answer changes', () => {
-  const taken = edits(['a', '5']);
-  const state = stateWith({ timingEdits: edits(['a', '5'], ['b', '8']), profileEdits: edits(['a', '5'], ['b', '8']) });
 
   it.each([
     ['refused', { calibragemRecusas: ['a abaixo de 10'] }, { timingRefusals: ['a abaixo de 10'], timingSavedText: '' }, false],
@@ -92,33 +91,98 @@ describe('what an answer changes', () => {
   ])('%s', (_name, answer, lines, took) => {
     expect(answer).toEqual({ lines, took });
   });
+});
 
-  it('a write that was taken clears from its own panel only what it stood for; a discard clears nothing', () => {
-    expect(bindWrite({ kind: 'saveTimings', valores: { a: '5' }, taken }).cleared(state)).toEqual({ timingEdits: edits(['b', '8']) });
-    for (const write of [
-      { kind: 'saveProfile', valores: { a: '5' }, taken },
-      { kind: 'resetProfile', fonte: 'ble', nome: 'B', taken },
-      { kind: 'applySurvey', fonte: 'ble', nome: 'B', taken },
-    ] as const) {
-      expect(bindWrite(write).cleared(state), write.kind).toEqual({ profileEdits: edits(['b', '8']) });
-    }
-    expect(bindWrite({ kind: 'discardSurvey', fonte: 'ble', nome: 'B' }).cleared(state)).toEqual({});
+describe('a write pressed on a screen with both panels open', () => {
+  const ROWS = [row({ chave: 'a', valor: 1 })];
+  const PROFILES = [profile({ fonte: 'ble', linhas: [row({ chave: 'ble.rssi', valor: -80, ajustada: true })], sondagem: { guardada: true, aplicavel: true, pedidos: { 'ble.rssi': -75 } } })];
+  const snapshot = (fields: Partial<CoverageReport> = {}) => makeReport({ calibragem: ROWS, perfis: PROFILES, ...fields });
+  const DISCARDED = 'Medição de teste descartada em Bluetooth. Ordens apagadas: 0.';
+  let s: Screen;
+  let actions: PanelActions;
+  const state = () => s.driver.getState();
+
+  async function answer(method: ServiceCall['method'], report: CoverageReport) {
+    s.service.last(method).answer.resolve(report);
+    await settle();
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    s = makeScreen();
+    actions = panelActions(s.driver);
+    await showReport(s, { calibragem: ROWS, perfis: PROFILES });
+    s.driver.panel({ type: 'openTimings' });
+    s.driver.panel({ type: 'openProfiles' });
+  });
+  afterEach(() => {
+    s.driver.dispose();
+    vi.useRealTimers();
   });
 
-  it('each write names its panel, clears its lines at the press and calls its own operation', () => {
-    const cases = [
-      [{ kind: 'saveTimings', valores: { a: '1' }, taken }, 'timings', { timingRefusals: [], timingSavedText: '' }],
-      [{ kind: 'saveProfile', valores: { a: '1' }, taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
-      [{ kind: 'resetProfile', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileResetSource: null, profileRefusals: [], profileMessage: '' }],
-      [{ kind: 'applySurvey', fonte: 'ble', nome: 'B', taken }, 'profiles', { profileRefusals: [], profileMessage: '' }],
-      // Discarding leaves the refusal lines of an earlier write in place.
-      [{ kind: 'discardSurvey', fonte: 'ble', nome: 'B' }, 'profiles', { profileMessage: '' }],
-    ] as const;
-    for (const [write, panel, started] of cases) {
-      const bound = bindWrite(write);
-      expect(bound.panel).toBe(panel);
-      expect(bound.started).toEqual(started);
+  type Case = [string, (actions: PanelActions) => unknown, ServiceCall['method'], CoverageReport, Partial<DashboardState>];
+  const CASES: Case[] = [
+    ['the timings save', (a) => a.saveTimings(), 'setCalibragem', snapshot(), { timingRefusals: [], timingSavedText: '' }],
+    ['the profile save', (a) => a.saveProfile(), 'setPerfis', snapshot(), { profileRefusals: [], profileMessage: '' }],
+    // The confirmation closes at once.
+    ['the profile reset', (a) => a.resetProfile(t), 'resetPerfil', snapshot({ limpezaFonte: 'ble' }), { profileResetSource: null, profileRefusals: [], profileMessage: '' }],
+    ['applying the test measurement', (a) => a.applySurvey(t), 'aplicarSugestao', snapshot(), { profileRefusals: [], profileMessage: '' }],
+    // Discarding leaves the refusal lines of an earlier write in place.
+    ['discarding the test measurement', (a) => a.discardSurvey(t), 'descartarSondagem', snapshot(), { profileRefusals: ['rp'], profileMessage: '' }],
+  ];
+
+  it.each(CASES)("%s clears its own panel's lines as it is pressed, and no other panel's", async (_name, press, method, _taken, cleared) => {
+    actions.writeTiming('a', '5');
+    void actions.saveTimings();
+    await answer('setCalibragem', snapshot({ calibragemRecusas: ['rt'] }));
+    actions.writeProfileValue('ble.rssi', '-70');
+    void actions.saveProfile();
+    await answer('setPerfis', snapshot({ perfisRecusas: ['rp'] }));
+    void actions.discardSurvey(t);
+    await answer('descartarSondagem', snapshot());
+    actions.askProfileReset();
+    const shown = { timingRefusals: ['rt'], profileRefusals: ['rp'], profileMessage: DISCARDED, profileResetSource: 'ble' };
+    expect(state()).toMatchObject(shown);
+
+    void press(actions);
+    expect(s.service.last().method).toBe(method);
+    expect(state()).toMatchObject({ ...shown, ...cleared });
+  });
+
+  it.each(CASES)("%s, taken, clears what it stood for from its own panel's typed values only", async (name, press, method, taken) => {
+    for (const chave of ['a', 'ble.rssi']) {
+      actions.writeTiming(chave, '-70');
+      actions.writeProfileValue(chave, '-70');
     }
+    void press(actions);
+    await answer(method, taken);
+    const own = method === 'setCalibragem' ? 'timingEdits' : 'profileEdits';
+    const other = own === 'timingEdits' ? 'profileEdits' : 'timingEdits';
+    expect([...state()[other]], 'the other panel').toEqual([['a', '-70'], ['ble.rssi', '-70']]);
+    const left = method === 'setCalibragem' ? [['ble.rssi', '-70']] : method === 'descartarSondagem' ? [['a', '-70'], ['ble.rssi', '-70']] : [['a', '-70']];
+    expect([...state()[own]], name).toEqual(left);
+  });
+
+  it.each(CASES)('%s says how it went unless its own panel, not the other one, starts anew before the answer', async (_name, press, method, taken) => {
+    const timings = method === 'setCalibragem';
+    const line = timings ? 'timingSavedText' : 'profileMessage';
+    const anew = (panel: 'Timings' | 'Profiles') => {
+      s.driver.panel({ type: `close${panel}` });
+      s.driver.panel({ type: `open${panel}` });
+    };
+    actions.writeTiming('a', '5');
+    actions.writeProfileValue('ble.rssi', '-70');
+    void press(actions);
+    anew(timings ? 'Profiles' : 'Timings');
+    await answer(method, taken);
+    expect(state()[line]).not.toBe('');
+
+    actions.writeTiming('a', '5');
+    actions.writeProfileValue('ble.rssi', '-70');
+    void press(actions);
+    anew(timings ? 'Timings' : 'Profiles');
+    await answer(method, taken);
+    expect(state()[line]).toBe('');
   });
 });
 
