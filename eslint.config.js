@@ -18,9 +18,9 @@ const INNER = {
 };
 const LAYERS = Object.keys(INNER);
 // The outermost layer, `test` (src/test: the test kits and the test set-up), is for tests
-// alone: the test files beside the code and the modules that stand in for the code in them.
+// alone: the test files beside the code and the kits they share.
 // They may import any layer; no product module imports them.
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const TEST_LAYER = { group: ['**/test/**'], message: 'Only tests import the test kits (src/test).' };
 // The address of a lazy part's chunk (`?chunk-url`) is no part of its code.
 const LAZY_PART = { group: ['**/lazy/**', '!**/lazy/**?chunk-url'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' };

@@ -19,7 +19,7 @@ import { chartPart } from '../src/dashboard/chartPart';
 import { Dashboard } from '../src/dashboard/Dashboard';
 import { loadSettingsMenu } from '../src/dashboard/menu/LazySettingsMenu';
 import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
-import { makeReport, settle } from '../src/test/driverTestKit';
+import { makeReport, ScriptedService, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
 import {
   translateBluetoothStatus,
@@ -27,12 +27,12 @@ import {
   translateUpdateNotice,
 } from '../src/status/lazy/nativeStatus';
 import { presentReading } from '../src/status/readingPresentation';
-import { service } from '../src/test/mockedReadingService';
+import { screenDriver } from '../src/test/screenDriver';
 import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS } from './timingRows.mjs';
 import { PAGE_TIMERS } from '../src/ui/lazyPart';
 
-vi.mock('../src/service/readingService');
-
+const scripted = new ScriptedService();
+const service = () => scripted;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -138,7 +138,7 @@ function refreshComesDue(): void {
 /** The mounted screen, showing a snapshot of `period` reached through its period switch. */
 async function mountOn(period: PeriodLevel): Promise<() => void> {
   // Written without markup syntax, so that the file keeps the name the bench runner looks for.
-  const view = render(h(LocaleProvider, null, h(Dashboard, null)));
+  const view = render(h(LocaleProvider, null, h(Dashboard, { driver: screenDriver(scripted) })));
   await answerRefresh(snapshot('DIA', 0));
   if (period !== 'DIA') {
     await press(`.period-switch .period-button:nth-child(${SWITCH_ORDER.indexOf(period) + 1})`);
@@ -200,7 +200,7 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
 
 /** The whole screen on a snapshot with the timing rows, the timings panel opened from the menu. */
 async function mountScreenTimings(): Promise<() => void> {
-  const view = render(h(LocaleProvider, null, h(Dashboard, null)));
+  const view = render(h(LocaleProvider, null, h(Dashboard, { driver: screenDriver(scripted) })));
   await answerRefresh(makeReport({ calibragem: TIMING_ROWS }));
   await press('.menu-button');
   await press('#menu-calibragem');

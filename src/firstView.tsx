@@ -4,7 +4,7 @@ import { Dashboard } from './dashboard/Dashboard';
 import type { DashboardDriver } from './driver/driver';
 import { AppShell } from './ui/kit';
 
-export function FirstView({ driver }: { driver?: DashboardDriver }) {
+export function FirstView({ driver }: { driver: DashboardDriver }) {
   return (
     <LocaleProvider>
       <AppShell>

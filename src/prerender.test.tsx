@@ -1,13 +1,10 @@
 import { act, within } from '@testing-library/preact';
 import { render } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPhoneDriver } from './dashboard/phoneDriver';
-import { defaultTranslator } from './app/translator';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FirstView } from './firstView';
 import { renderFirstView } from './prerender';
-import { mockedService, service } from './test/mockedReadingService';
-
-vi.mock('./service/readingService');
+import { ScriptedService } from './test/driverTestKit';
+import { screenDriver } from './test/screenDriver';
 
 /** The markup's nodes, as the browser builds them from the host page. */
 function parsed(html: string): Node[] {
@@ -31,8 +28,7 @@ describe('the prerendered first view', () => {
   });
 
   it('is taken over by start-up\'s first render inside the app, element by element, not drawn anew', () => {
-    mockedService.inApp = true;
-    service().calls.splice(0);
+    const service = new ScriptedService();
     const root = document.createElement('div');
     root.id = 'root';
     root.append(...parsed(renderFirstView()));
@@ -41,14 +37,14 @@ describe('the prerendered first view', () => {
     const main = root.querySelector('main');
     const badge = root.querySelector('.state-badge');
 
-    const driver = createPhoneDriver(defaultTranslator);
+    const driver = screenDriver(service);
     driver.start();
     void act(() => render(<FirstView driver={driver} />, root));
 
     expect(root.querySelector('main')).toBe(main);
     expect(root.querySelector('.state-badge')).toBe(badge);
     expect(root.innerHTML).toBe(markup);
-    expect(service().calls.map((call) => call.method)).toEqual(['refresh']);
+    expect(service.calls.map((call) => call.method)).toEqual(['refresh']);
     void act(() => render(null, root));
   });
 });

@@ -4,13 +4,11 @@ import { LocaleProvider } from '../app/locale';
 import type { CoverageReport, ReportPoint } from '../service/records';
 import { chartPart } from './chartPart';
 import { Dashboard } from './Dashboard';
-import { makeReport, serviceError, settle, type ScriptedService } from '../test/driverTestKit';
-import { mockedService, service } from '../test/mockedReadingService';
+import { makeReport, ScriptedService, serviceError, settle } from '../test/driverTestKit';
+import { screenDriver, setInApp } from '../test/screenDriver';
 import { PAGE_TIMERS } from '../ui/lazyPart';
 
 const shared = vi.hoisted(() => ({ chartFails: false }));
-
-vi.mock('../service/readingService');
 
 // The real chart, unless a test makes it fail to draw.
 vi.mock('../chart/lazy/CoverageChart', async (importOriginal) => {
@@ -43,10 +41,15 @@ const today = Array.from({ length: 24 }, (_, i) => bucket(TODAY + i * HOUR, HOUR
 const yesterday = today.map((p) => ({ ...p, inicio: p.inicio - DAY, fim: p.fim - DAY }));
 const thisWeek = Array.from({ length: 7 }, (_, i) => bucket(TODAY - 3 * DAY + i * DAY, DAY, `dia${i} ${i}/5`, i));
 
+const scripted = new ScriptedService();
+const service = () => scripted;
+/** Whether the next screen drawn is inside the app. */
+let inApp = true;
+
 function renderScreen() {
   return render(
     <LocaleProvider>
-      <Dashboard />
+      <Dashboard driver={screenDriver(scripted, inApp)} />
     </LocaleProvider>,
   );
 }
@@ -100,7 +103,7 @@ describe('Dashboard', () => {
     vi.useFakeTimers();
     service().calls.splice(0);
     service().autoAnswer = null;
-    mockedService.inApp = true;
+    inApp = true;
     shared.chartFails = false;
   });
   afterEach(() => {
@@ -184,7 +187,7 @@ describe('Dashboard', () => {
     });
 
     it('outside the app shows the notices, keeps the sending controls off and asks for nothing', async () => {
-      mockedService.inApp = false;
+      inApp = false;
       const { unmount } = renderScreen();
       expect(screen.getByText('A leitura real só existe no app Android; esta tela não simula dados.').getAttribute('role')).toBe(
         'status',
@@ -212,21 +215,18 @@ describe('Dashboard', () => {
     });
 
     it('starts its refresh cycle over when the in-app check changes, ending the old cycle', async () => {
-      mockedService.inApp = false;
-      const { rerender, unmount } = renderScreen();
-      mockedService.inApp = true;
-      const again = () =>
-        rerender(
-          <LocaleProvider>
-            <Dashboard />
-          </LocaleProvider>,
-        );
-      again();
+      inApp = false;
+      const driver = screenDriver(scripted, inApp);
+      const { unmount } = render(
+        <LocaleProvider>
+          <Dashboard driver={driver} />
+        </LocaleProvider>,
+      );
+      void act(() => setInApp(driver, true));
       expect(service().count('refresh')).toBe(1);
       expect(main().getAttribute('aria-busy')).toBe('true');
 
-      mockedService.inApp = false;
-      again();
+      void act(() => setInApp(driver, false));
       await answer(makeReport({ totalPassagens: 99 }));
       // The same driver, out of the app again: the in-app cycle's interval, limit timer and answer no longer count.
       expect(vi.getTimerCount()).toBe(0);

@@ -36,13 +36,13 @@ import './dashboard.css';
  * panel redraws the panel's row, not the chart.
  */
 export interface DashboardProps {
-  /** The screen's driver when start-up made it first; else the screen makes its own. */
-  driver?: DashboardDriver;
+  /** The screen's driver, which start-up makes (and starts) before the first render. */
+  driver: DashboardDriver;
 }
 
-export function Dashboard({ driver: given }: DashboardProps) {
+export function Dashboard({ driver }: DashboardProps) {
   // The driver lives above the boundaries: it keeps refreshing while a part cannot be drawn.
-  const { state, driver } = useDashboardDriver(given);
+  const state = useDashboardDriver(driver);
   const t = useTranslator();
   const inApp = driver.isAndroidApp;
   const { report, busy, switchingSource, lastSource } = state;

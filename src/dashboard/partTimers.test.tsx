@@ -1,9 +1,6 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { mockedService } from '../test/mockedReadingService';
-
-vi.mock('../service/readingService');
 
 afterEach(() => {
   vi.doUnmock('../chart/lazy/chartViews');
@@ -13,7 +10,6 @@ afterEach(() => {
 
 it("waits for its parts' code on the screen's own timers, and on no other", async () => {
   vi.useFakeTimers();
-  mockedService.inApp = true;
   // Both chunks on their way for good, in a fresh set of modules, so that neither is there yet.
   vi.resetModules();
   vi.doMock('../chart/lazy/chartViews', () => new Promise(() => undefined));

@@ -4,13 +4,10 @@ import { useContext } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTranslator, type Translator } from '../app/translator';
 import type { DashboardDriver } from '../driver/driver';
-import { makeReport, settle } from '../test/driverTestKit';
+import { makeReport, ScriptedService, settle } from '../test/driverTestKit';
 import type { DashboardState } from '../driver/state';
 import { useDashboardDriver } from './useDashboardDriver';
-import { createPhoneDriver } from './phoneDriver';
-import { mockedService, service } from '../test/mockedReadingService';
-
-vi.mock('../service/readingService');
+import { screenDriver, setInApp } from '../test/screenDriver';
 
 // A provider of the test's own, so that the translator can change while the screen lives.
 const TranslatorContext = createContext<Translator>(defaultTranslator);
@@ -22,17 +19,21 @@ interface Seen {
   state: DashboardState | null;
 }
 
-function Probe({ seen }: { seen: Seen }) {
-  const binding = useDashboardDriver();
-  seen.driver = binding.driver;
-  seen.state = binding.state;
+const scripted = new ScriptedService();
+const service = () => scripted;
+/** The driver of the screen the test draws, made as start-up makes it. */
+let screenOwn: DashboardDriver = screenDriver(scripted);
+
+function Probe({ seen, driver }: { seen: Seen; driver: DashboardDriver }) {
+  seen.driver = driver;
+  seen.state = useDashboardDriver(driver);
   return null;
 }
 
 function screenUnder(t: Translator, seen: Seen) {
   return (
     <TranslatorContext.Provider value={t}>
-      <Probe seen={seen} />
+      <Probe seen={seen} driver={screenOwn} />
     </TranslatorContext.Provider>
   );
 }
@@ -46,7 +47,7 @@ describe('useDashboardDriver', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);
-    mockedService.inApp = true;
+    screenOwn = screenDriver(scripted);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -114,7 +115,7 @@ describe('useDashboardDriver', () => {
     });
     expect(service().count('refresh')).toBe(2);
 
-    mockedService.inApp = false;
+    void act(() => setInApp(current(seen).driver, false));
     rerender(screenUnder(defaultTranslator, seen));
     await act(async () => {
       service().last().answer.resolve(makeReport());
@@ -130,15 +131,14 @@ describe('useDashboardDriver', () => {
 describe('useDashboardDriver with a driver that start-up started before the first draw', () => {
   beforeEach(() => {
     service().calls.splice(0);
-    mockedService.inApp = true;
   });
 
   it('draws an answer that landed between the first draw and the subscription', async () => {
-    const driver = createPhoneDriver(defaultTranslator);
+    const driver = screenDriver(scripted);
     driver.start();
     const drawn: (number | null)[] = [];
     function Screen() {
-      drawn.push(useDashboardDriver(driver).state.report?.totalPassagens ?? null);
+      drawn.push(useDashboardDriver(driver).report?.totalPassagens ?? null);
       return null;
     }
     let unmount: () => void = () => undefined;

@@ -1,26 +1,16 @@
-// The Preact binding of the driver: one driver for the screen's whole life, started while
-// it is shown (or before, by start-up) and ended when the screen goes.
-import { useEffect, useState } from 'preact/hooks';
+// The Preact binding of the driver: one driver for the screen's whole life, made (and
+// perhaps started) by start-up before the screen, and ended when the screen goes.
+import { useEffect } from 'preact/hooks';
 import { useSubscribed } from '../ui/useSubscribed';
 import { useTranslator } from '../app/locale';
 import type { DashboardDriver } from '../driver/driver';
-import { isAndroidApp } from '../service/readingService';
-import { createPhoneDriver } from './phoneDriver';
 import type { DashboardState } from '../driver/state';
-
-export interface DashboardBinding {
-  state: DashboardState;
-  driver: DashboardDriver;
-}
 
 const stateOf = (driver: DashboardDriver) => driver.getState();
 
-/** `given`: a driver made (and perhaps started) before the screen, as start-up does. */
-export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
+/** The driver's state, redrawn on every change. */
+export function useDashboardDriver(driver: DashboardDriver): DashboardState {
   const t = useTranslator();
-  const inApp = isAndroidApp();
-  // Created once; making one has no effect of its own, only start() does.
-  const [driver] = useState<DashboardDriver>(() => given ?? createPhoneDriver(t));
 
   // Start-up asks for the first report before the first draw: an answer that lands before
   // the screen subscribes is drawn all the same.
@@ -31,12 +21,12 @@ export function useDashboardDriver(given?: DashboardDriver): DashboardBinding {
     return () => driver.dispose();
   }, [driver]);
 
-  // The refresh cycle is tied to the Translator and to being inside the app. Should either
-  // change, the cycle starts anew and the period, snapshot and typed values stay; on the
-  // first run both equal what the driver was made with, and nothing happens.
+  // The refresh cycle is tied to the Translator. Should it change, the cycle starts anew and
+  // the period, snapshot and typed values stay; on the first run it is the one the driver
+  // was made with, and nothing happens.
   useEffect(() => {
-    driver.setEnvironment({ t, isAndroidApp: inApp });
-  }, [driver, t, inApp]);
+    driver.setEnvironment({ t, isAndroidApp: driver.isAndroidApp });
+  }, [driver, t]);
 
-  return { state, driver };
+  return state;
 }

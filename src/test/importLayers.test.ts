@@ -25,7 +25,6 @@ describe('the lint\'s layers', () => {
   it.each([
     ['a test file', 'src/driver/controls.test.ts', '../test/driverTestKit'],
     ['a test kit', 'src/test/adjustmentsTestKit.tsx', './driverTestKit'],
-    ['a module that stands in for the code in tests', 'src/service/__mocks__/readingService.ts', '../../test/mockedReadingService'],
   ])('lets %s import a test kit', async (_name, file, from) => {
     expect(await refusals(file, from)).toEqual([]);
   }, 30_000);

@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 /** The src/ folder. */
 export const SRC = fileURLToPath(new globalThis.URL('../', import.meta.url).href);
 
-/** The product's modules under `dir`: no tests, test kits, mocks or declarations. */
+/** The product's modules under `dir`: no tests, test kits or declarations. */
 export function productFiles(dir: string = SRC): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test' || entry.name === '__mocks__' ? [] : productFiles(path);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : productFiles(path);
     const skipped = /\.(test|bench)\.tsx?$|\.d\.ts$/.test(entry.name);
     return /\.tsx?$/.test(entry.name) && !skipped ? [path] : [];
   });

@@ -3,12 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocaleProvider } from '../../app/locale';
 import type { CoverageReport } from '../../service/records';
 import { Dashboard } from '../Dashboard';
-import { makeReport, serviceError, settle } from '../../test/driverTestKit';
+import { makeReport, ScriptedService, serviceError, settle } from '../../test/driverTestKit';
 import { focusableIn } from './focusTrap';
 import { loadSettingsMenu } from './LazySettingsMenu';
-import { mockedService, service } from '../../test/mockedReadingService';
-
-vi.mock('../../service/readingService');
+import { screenDriver } from '../../test/screenDriver';
 
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
 // one of which closes the menu as the real ones do.
@@ -26,10 +24,15 @@ vi.mock('../../adjustments/AdjustmentMenuEntries', () => ({
 }));
 
 
+const scripted = new ScriptedService();
+const service = () => scripted;
+/** Whether the next screen drawn is inside the app. */
+let inApp = true;
+
 function renderScreen() {
   return render(
     <LocaleProvider>
-      <Dashboard />
+      <Dashboard driver={screenDriver(scripted, inApp)} />
     </LocaleProvider>,
   );
 }
@@ -83,7 +86,7 @@ describe('SettingsMenu', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);
-    mockedService.inApp = true;
+    inApp = true;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -257,7 +260,7 @@ describe('SettingsMenu', () => {
     });
 
     it('outside the app only the close button can hold the focus', async () => {
-      mockedService.inApp = false;
+      inApp = false;
       renderScreen();
       await openMenu();
       expect(select().disabled).toBe(true);
