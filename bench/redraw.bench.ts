@@ -10,14 +10,14 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { h } from 'preact';
 import { bench, describe, vi } from 'vitest';
-import { loadAdjustmentPanels } from '../src/adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsPart } from '../src/adjustments/LazyAdjustmentPanels';
 import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/lazy/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
 import { chartPart } from '../src/dashboard/chartPart';
 import { Dashboard } from '../src/dashboard/Dashboard';
-import { loadSettingsMenu } from '../src/dashboard/menu/LazySettingsMenu';
+import { settingsMenuPart } from '../src/dashboard/menu/LazySettingsMenu';
 import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
 import { makeReport, ScriptedService, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
@@ -267,7 +267,7 @@ describe(`one key typed into a row of the timings panel with ${TIMING_ROW_COUNT}
         setup: async () => {
           unmount();
           // Both chunks are there before the panel opens, as the menu's opening makes sure on a phone.
-          await Promise.all([loadSettingsMenu(), loadAdjustmentPanels()]);
+          await Promise.all([settingsMenuPart.load(PAGE_TIMERS), adjustmentPanelsPart.load(PAGE_TIMERS)]);
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
           service().calls.splice(0);
           unmount = await mount();

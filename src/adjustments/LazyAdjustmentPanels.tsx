@@ -10,7 +10,7 @@ import { useTranslator } from '../app/locale';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { focusHeadingBefore } from '../ui/focus';
 import { Button } from '../ui/kit';
-import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS } from '../ui/lazyPart';
+import { chunkFetch, functionExport, lazyPart } from '../ui/lazyPart';
 import { memo } from '../ui/memo';
 import { PartWaitLine } from '../ui/PartWaitLine';
 import { useLoadedPart, usePart } from '../ui/usePart';
@@ -25,9 +25,6 @@ export const adjustmentPanelsPart = lazyPart<Panels>({
   pick: (module) => functionExport(module, 'AdjustmentPanels') as Panels | null,
   limitMs: SERVICE_CALL_TIMEOUT_MS,
 });
-
-/** Waits for the panels' code; for tests, which draw the panels at once. */
-export const loadAdjustmentPanels = (): Promise<unknown> => adjustmentPanelsPart.load(PAGE_TIMERS);
 
 export const LazyAdjustmentPanels = memo(function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
   // The panels take the stand-ins' place as soon as their code is there.

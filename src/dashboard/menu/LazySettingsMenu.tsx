@@ -6,7 +6,7 @@
 // says it loads, and should the content not come, it says so, and closes as usual.
 import type { FunctionComponent } from 'preact';
 import { SERVICE_CALL_TIMEOUT_MS } from '../../service/callTimeout';
-import { chunkFetch, functionExport, lazyPart, PAGE_TIMERS, type PartTimers } from '../../ui/lazyPart';
+import { chunkFetch, functionExport, lazyPart } from '../../ui/lazyPart';
 import { PartWaitLine } from '../../ui/PartWaitLine';
 import { usePart } from '../../ui/usePart';
 import type { SettingsMenuContentProps } from './lazy/SettingsMenu';
@@ -17,23 +17,18 @@ import { useModalDrawer } from './useModalDrawer';
 
 type Content = FunctionComponent<SettingsMenuContentProps>;
 
-const menuPart = lazyPart<Content>({
+/** The drawer's content, asked for ahead of need as the operator reaches for the menu; a failure shows only when the menu opens. */
+export const settingsMenuPart = lazyPart<Content>({
   fetch: chunkFetch(() => import('./lazy/SettingsMenu'), settingsMenuUrl),
   pick: (module) => functionExport(module, 'SettingsMenu') as Content | null,
   limitMs: SERVICE_CALL_TIMEOUT_MS,
 });
 
-/** Asks for the drawer's content ahead of need; a failure shows only when the menu opens. */
-export const prefetchSettingsMenu = (timers: PartTimers): void => menuPart.prefetch(timers);
-
-/** Waits for the drawer's content; for tests, which draw the content at once. */
-export const loadSettingsMenu = (): Promise<unknown> => menuPart.load(PAGE_TIMERS);
-
 /** Drawn only while the menu is open. */
 export function LazySettingsMenu(props: SettingsMenuProps) {
   const { closeMenu } = props;
   const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
-  const { part: Loaded, failed } = usePart(menuPart);
+  const { part: Loaded, failed } = usePart(settingsMenuPart);
   return (
     <MenuDrawer closeMenu={closeMenu} drawerRef={drawerRef} closeRef={initialFocusRef}>
       {Loaded !== null ? <Loaded {...props} closeButton={initialFocusRef} /> : <PartWaitLine failed={failed} />}
