@@ -22,14 +22,14 @@ const LAYERS = Object.keys(INNER);
 // They may import any layer; no product module imports them.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const TEST_LAYER = { group: ['**/test/**'], message: 'Only tests import the test kits (src/test).' };
-// The address of a lazy part's chunk (`?chunk-url`) is no part of its code.
-const LAZY_PART = { group: ['**/lazy/**', '!**/lazy/**?chunk-url'], allowTypeImports: true, message: 'A lazily loaded part is reached through import(), so it stays out of the first load.' };
+// The address of a lazily loaded module's chunk (`?chunk-url`) is no import of its code.
+const LAZY_PART = { group: ['**/lazy/**', '!**/lazy/**?chunk-url'], allowTypeImports: true, message: 'A lazily loaded module is reached through import(), so it stays out of the first load.' };
 
 /**
  * One `no-restricted-imports` per kind of file (a later config replaces an earlier one's
  * rule, so each file must meet exactly one): the layers it may not reach; Preact, for a
  * plain .ts module that is no hook; and, outside the lazily loaded folders, any static
- * import of one (a part loaded later is reached only through import()).
+ * import of one (a module loaded later is reached only through import()).
  */
 function layerRules() {
   const configs = [];
@@ -57,7 +57,7 @@ function layerRules() {
     }
   }
   // Start-up and the first view, at the top of src/, stand outside every layer and may
-  // import all of them, but no test kit and no lazily loaded part.
+  // import all of them, but no test kit and no lazily loaded module.
   configs.push({
     files: ['src/*.{ts,tsx}'],
     ignores: TESTS,

@@ -1,6 +1,6 @@
-// The texts the screen needs from its first view on, by subsystem. The lazily loaded parts
+// The texts the screen needs from its first view on, by subsystem. The chunks loaded later
 // (the chart, the status lines' translation, the drawer, the panels) add their own texts
-// when their chunk arrives.
+// as they arrive.
 import { ADJUSTMENT_STAND_IN_MESSAGES } from './adjustments/standInMessages';
 import { addMessages, type MessageGroup } from './app/catalogue';
 import { APP_MESSAGES } from './app/messages';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // No module of src/ reaches itself through its imports: a circle makes the order in which
 // modules run depend on which one is asked for first, and hides which of them is the inner
-// one. Every kind of import counts, type imports and a lazy part's `import()` and chunk
-// address included, since each says which module stands on which.
+// one. Every kind of import counts, type imports and a lazily loaded module's `import()`
+// and chunk address included, since each says which module stands on which.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
