@@ -6,13 +6,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // layers inside it. `app` (texts and the translator) imports nothing of the screen's own.
 const INNER = {
   app: [],
+  // What is enabled when: the screen and the panels both ask it, and it asks nothing.
+  controls: [],
   service: ['app'],
   ui: ['app'],
   status: ['app', 'service', 'ui'],
   chart: ['app', 'service', 'ui'],
-  adjustments: ['app', 'service', 'ui'],
+  adjustments: ['app', 'controls', 'service', 'ui'],
   driver: ['app', 'service', 'adjustments'],
-  dashboard: ['app', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
+  dashboard: ['app', 'controls', 'service', 'ui', 'status', 'chart', 'adjustments', 'driver'],
   // The contract check reads answers as the screen does, and no part of the screen reads it.
   contract: ['app', 'service', 'ui', 'driver', 'dashboard'],
 };

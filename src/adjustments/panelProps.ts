@@ -1,7 +1,8 @@
 // What the screen hands the adjustment panels: the panels' own fields of the state, the
-// snapshot's rows, two flags and the driver's panel actions. Nothing else of the screen
-// reaches them, so that a redraw of the screen that changes none of these leaves the panels
-// as they stand. Pure: no Preact here.
+// snapshot's rows, what their controls' rules look at and the driver's panel actions.
+// Nothing else of the screen reaches them, so that a redraw of the screen that changes none
+// of these leaves the panels as they stand. Pure: no Preact here.
+import { isEnabled, type ControlState } from '../controls/enabling';
 import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records';
 import { profileList, timingRows, type PanelAction, type PanelsState, type PanelsView, type PanelWriteRun } from './panelsSlice';
 
@@ -13,27 +14,6 @@ export interface PanelDriver {
   runWrite(write: PanelWriteRun): Promise<void>;
   /** Never rejects. */
   testBridge(): Promise<void>;
-}
-
-/**
- * The panels' rows of the screen's one table of what is enabled when. The panels add only
- * what depends on what they hold (something edited, an adjusted row) and never work the
- * rules out again from the busy state.
- */
-export interface PanelControls {
-  /**
-   * The setting rows and the test measurement's buttons take no input: a request runs, or
-   * the screen is outside the app. Named as the rows and the card take it.
-   */
-  travado: boolean;
-  /** A panel's save, given something edited. */
-  panelSave: boolean;
-  /** A panel's undo of what was typed, given something edited. */
-  panelUndo: boolean;
-  /** The profile reset, given an adjusted row. */
-  profileReset: boolean;
-  profileResetConfirmation: boolean;
-  bridgeTest: boolean;
 }
 
 /** Why the screen holds no snapshot: none asked for (outside the app), one on its way, or its load failed. */
@@ -55,8 +35,8 @@ export interface AdjustmentPanelsProps extends PanelsState {
   waitingKey: string | undefined;
   /** Profiles the device sent that could not be read; 0 for none. */
   profilesLeftOut: number;
-  /** What the screen's table enables; the same object while the table is. */
-  controls: PanelControls;
+  /** What the panels' controls ask `isEnabled` about; the same object while it holds. */
+  controls: ControlState;
   /** The same for the screen's whole life, so it never redraws a panel by itself. */
   driver: PanelDriver;
 }
@@ -69,7 +49,7 @@ export interface AdjustmentPanelsProps extends PanelsState {
 export function adjustmentPanelsProps(
   state: PanelsView,
   driver: PanelDriver,
-  controls: PanelControls,
+  controls: ControlState,
   missing: MissingSnapshot | undefined,
 ): AdjustmentPanelsProps {
   const { report } = state;
@@ -91,7 +71,7 @@ export function adjustmentPanelsProps(
     timingRowsLeftOut: report?.calibragemDeFora ?? 0,
     tone: report?.tom,
     profiles: profileList(report),
-    waitingKey: waitingLineKey(controls.travado, missing),
+    waitingKey: waitingLineKey(!isEnabled('editSetting', controls), missing),
     profilesLeftOut: report?.perfisDeFora ?? 0,
     controls,
     driver,

@@ -3,7 +3,7 @@ import { LazyAdjustmentPanels } from '../adjustments/LazyAdjustmentPanels';
 import { adjustmentPanelsProps } from '../adjustments/panelProps';
 import { pressHeaderAction } from './actions';
 import { useTranslator } from '../app/locale';
-import { controlStates } from '../driver/controls';
+import { isEnabled, type ControlState } from '../controls/enabling';
 import type { DashboardDriver } from '../driver/driver';
 import type { CoverageReport, Source } from '../service/records';
 import { Page } from '../ui/kit';
@@ -51,8 +51,9 @@ export function Dashboard({ driver }: DashboardProps) {
   useBackButton(driver, inApp);
   const missing = missingReport(state);
   const presentation = useMemo(() => headerPresentation(report, missing, switchingSource), [report, missing, switchingSource]);
-  const controls = useMemo(
-    () => controlStates({ busy, inApp, bridgeBusy: state.bridgeBusy, timingsOpen: state.timingsOpen, profilesOpen: state.profilesOpen }),
+  // What every control's rule looks at; the same object while it holds, so the parts handed it compare it.
+  const controls = useMemo<ControlState>(
+    () => ({ busy, inApp, bridgeBusy: state.bridgeBusy, timingsOpen: state.timingsOpen, profilesOpen: state.profilesOpen }),
     [busy, inApp, state.bridgeBusy, state.timingsOpen, state.profilesOpen],
   );
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
@@ -76,7 +77,7 @@ export function Dashboard({ driver }: DashboardProps) {
       toolbar={
         <DashboardHeader
           presentation={presentation}
-          actionEnabled={controls.headerAction}
+          actionEnabled={isEnabled('toggleReading', controls)}
           busy={busy}
           offReasonId={off}
           menuOpen={state.menuOpen}
@@ -119,8 +120,8 @@ export function Dashboard({ driver }: DashboardProps) {
           <Indicators report={report} loading={missing === 'loading'} sourceStatus={sourceStatus} lastSource={lastSource} />
           <CountResetPanel
             resetConfirmOpen={state.resetConfirmOpen}
-            resetEnabled={controls.reset}
-            confirmationEnabled={controls.resetConfirmation}
+            resetEnabled={isEnabled('askCountReset', controls)}
+            confirmationEnabled={isEnabled('confirmCountReset', controls)}
             resetDone={state.resetDone}
             sourceName={sourceLabel(report, t, lastSource)}
             offReasonId={off}

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/preact';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { controlStates } from '../driver/controls';
+import { isEnabled, type ControlState } from '../controls/enabling';
 import { createDashboardDriver, type DashboardDriver } from '../driver/driver';
 import { makeHarness, makeReport, settle, type Harness } from './driverTestKit';
 import type { CoverageReport, ReadingProfile, SettingRow } from '../service/records';
@@ -71,9 +71,9 @@ export function panelsPropsOf(driver: DashboardDriver): AdjustmentPanelsProps {
   return adjustmentPanelsProps(state, driver, controlsOf(driver), missingReport(state));
 }
 
-function controlsOf(driver: DashboardDriver) {
+function controlsOf(driver: DashboardDriver): ControlState {
   const { busy, bridgeBusy, timingsOpen, profilesOpen } = driver.getState();
-  return controlStates({ busy, inApp: driver.isAndroidApp, bridgeBusy, timingsOpen, profilesOpen });
+  return { busy, inApp: driver.isAndroidApp, bridgeBusy, timingsOpen, profilesOpen };
 }
 
 /** The panels and the menu entries as the dashboard draws them, redrawn on every change. */
@@ -87,8 +87,8 @@ export function BoundAdjustments({ driver, closeMenu = () => driver.closeMenu(),
     <>
       <div class="test-menu">
         <AdjustmentMenuEntries
-          timingsEnabled={controls.timingsEntry}
-          profilesEnabled={controls.profilesEntry}
+          timingsEnabled={isEnabled('openTimings', controls)}
+          profilesEnabled={isEnabled('openProfiles', controls)}
           onTimings={menuEntries.openTimings}
           onProfiles={menuEntries.openProfiles}
         />

@@ -14,7 +14,7 @@ async function refusals(filePath: string, from: string): Promise<string[]> {
 
 describe('the lint\'s layers', () => {
   it.each([
-    ['a product module', 'src/driver/controls.ts', '../test/driverTestKit'],
+    ['a product module', 'src/driver/store.ts', '../test/driverTestKit'],
     ['a hook', 'src/dashboard/menu/useMenuControl.ts', '../../test/driverTestKit'],
     ['a lazily loaded module', 'src/chart/lazy/chartText.ts', '../../test/seriesFixtures'],
     ['start-up', 'src/startApp.tsx', './test/driverTestKit'],
@@ -23,7 +23,7 @@ describe('the lint\'s layers', () => {
   }, 30_000);
 
   it.each([
-    ['a test file', 'src/driver/controls.test.ts', '../test/driverTestKit'],
+    ['a test file', 'src/driver/store.test.ts', '../test/driverTestKit'],
     ['a test kit', 'src/test/adjustmentsTestKit.tsx', './driverTestKit'],
   ])('lets %s import a test kit', async (_name, file, from) => {
     expect(await refusals(file, from)).toEqual([]);

@@ -18,9 +18,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
   const actions = useMemo(() => panelActions(driver), [driver]);
   const both = {
     waitingKey: props.waitingKey,
-    travado: controls.travado,
-    saveEnabled: controls.panelSave,
-    undoEnabled: controls.panelUndo,
+    controls,
     actions,
   };
   return (
@@ -50,9 +48,6 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
           bridgeResult={props.bridgeResult}
           bridgeBusy={props.bridgeBusy}
           bridgeError={props.bridgeError}
-          resetEnabled={controls.profileReset}
-          resetConfirmationEnabled={controls.profileResetConfirmation}
-          bridgeTestEnabled={controls.bridgeTest}
         />
       )}
     </>

@@ -2,6 +2,7 @@
 // measurement, the cable's bridge test and a reset behind a confirmation.
 import { useCallback, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
+import { isEnabled, type ControlState } from '../../controls/enabling';
 import type { BridgeTestResult, ReadingProfile } from '../../service/records';
 import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
@@ -39,20 +40,14 @@ export interface ProfilesPanelProps {
   bridgeBusy: boolean;
   /** Failure text of the last bridge test; "" for none. */
   bridgeError: string;
-  /** The rows and the test measurement take no input. */
-  travado: boolean;
-  /** The buttons' flags from the screen's table; save, undo and reset also want what they act on. */
-  saveEnabled: boolean;
-  undoEnabled: boolean;
-  resetEnabled: boolean;
-  resetConfirmationEnabled: boolean;
-  bridgeTestEnabled: boolean;
+  /** What the panel's controls ask `isEnabled` about; save, undo and reset also want what they act on. */
+  controls: ControlState;
   /** Bound once to the driver, so each is the same function on every redraw. */
   actions: PanelActions;
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, saveEnabled, undoEnabled, actions } = props;
+  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, controls, actions } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
@@ -99,10 +94,10 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
       )}
       <div class="adjust-foot">
         {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="perfil-save" block unavailable={!saveEnabled || !edited} onClick={() => void actions.saveProfile()}>
+        <Button id="perfil-save" block unavailable={!isEnabled('saveProfile', controls) || !edited} onClick={() => void actions.saveProfile()}>
           {t('perfil.save')}
         </Button>
-        <Button id="perfil-undo" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => actions.clearProfileEdits()}>
+        <Button id="perfil-undo" fill="outline" block disabled={!isEnabled('clearProfileEdits', controls) || !edited} onClick={() => actions.clearProfileEdits()}>
           {t('perfil.undo')}
         </Button>
         <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeProfiles())} data-back="profiles">
@@ -121,7 +116,7 @@ interface ProfileBodyProps extends ProfilesPanelProps {
 }
 
 function ProfileBody(props: ProfileBodyProps) {
-  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, travado, resetEnabled, resetConfirmationEnabled, bridgeTestEnabled, actions } = props;
+  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, controls, actions } = props;
   const t = useTranslator();
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
@@ -129,6 +124,7 @@ function ProfileBody(props: ProfileBodyProps) {
   const onJogarFora = useCallback(() => void actions.discardSurvey(t), [actions, t]);
   const onTestar = useCallback(() => void actions.testBridge(), [actions]);
   const resetButton = useRef<HTMLButtonElement>(null);
+  const travado = !isEnabled('editSetting', controls);
 
   return (
     <div class="perfil-body">
@@ -151,19 +147,19 @@ function ProfileBody(props: ProfileBodyProps) {
         nome={label}
         foto={profile.sondagem}
         linhas={profile.linhas}
-        travado={travado}
+        travado={!isEnabled('answerSurvey', controls)}
         onUsar={onUsar}
         onJogarFora={onJogarFora}
       />
       {profile.fonte === 'usb' && (
-        <BridgeTestCard resultado={bridgeResult} ocupada={bridgeBusy} travado={!bridgeTestEnabled} erro={bridgeError} onTestar={onTestar} />
+        <BridgeTestCard resultado={bridgeResult} ocupada={bridgeBusy} travado={!isEnabled('testBridge', controls)} erro={bridgeError} onTestar={onTestar} />
       )}
       <Button
         ref={resetButton}
         id="perfil-reset"
         fill="outline"
         block
-        disabled={!resetEnabled || !hasAdjustedRows(profile)}
+        disabled={!isEnabled('askProfileReset', controls) || !hasAdjustedRows(profile)}
         onClick={() => actions.askProfileReset()}
       >
         {t('perfil.reset')}
@@ -176,7 +172,7 @@ function ProfileBody(props: ProfileBodyProps) {
           facts={[t('perfil.resetFato1'), t('perfil.resetFato2'), t('perfil.resetFato3')]}
           confirmLabel={t('confirm.accept')}
           cancelLabel={t('confirm.cancel')}
-          disabled={!resetConfirmationEnabled}
+          disabled={!isEnabled('confirmProfileReset', controls)}
           back="profileReset"
           onConfirm={() => {
             // The reset button waits while the reset runs: the profile's own tab holds the place.

@@ -1,6 +1,7 @@
 // The reading timings panel: the snapshot's timing rows in their blocks, saved in one batch.
 import { useMemo, useRef } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
+import { isEnabled, type ControlState } from '../../controls/enabling';
 import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
@@ -28,22 +29,20 @@ export interface TimingsPanelProps {
   refusals: readonly string[];
   /** Confirmation line of the last save; "" for none. */
   savedText: string;
-  /** The rows take no input. */
-  travado: boolean;
-  /** Save and undo, from the screen's table; each also wants something edited. */
-  saveEnabled: boolean;
-  undoEnabled: boolean;
+  /** What the panel's controls ask `isEnabled` about; save and undo also want something edited. */
+  controls: ControlState;
   /** Bound once to the driver, so each is the same function on every redraw. */
   actions: PanelActions;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, travado, saveEnabled, undoEnabled, actions }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, controls, actions }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
   const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
   const edited = hasEdits(rows, edits);
+  const travado = !isEnabled('editSetting', controls);
 
   return (
     <section class="adjust-panel" aria-labelledby="calibragem-title">
@@ -75,10 +74,10 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       <ResultLine text={savedText} />
       <div class="adjust-foot">
         {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="calibragem-save" block unavailable={!saveEnabled || !edited} onClick={() => void actions.saveTimings()}>
+        <Button id="calibragem-save" block unavailable={!isEnabled('saveTimings', controls) || !edited} onClick={() => void actions.saveTimings()}>
           {t('calibragem.save')}
         </Button>
-        <Button id="calibragem-clear" fill="outline" block disabled={!undoEnabled || !edited} onClick={() => actions.clearTimingEdits()}>
+        <Button id="calibragem-clear" fill="outline" block disabled={!isEnabled('clearTimingEdits', controls) || !edited} onClick={() => actions.clearTimingEdits()}>
           {t('calibragem.clear')}
         </Button>
         <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeTimings())} data-back="timings">

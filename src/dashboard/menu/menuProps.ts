@@ -1,7 +1,7 @@
 // What the screen hands the settings menu: the start-up side draws the drawer's frame with
 // these props and hands them on to the menu's chunk, which draws the content. The screen's
 // callbacks and both sides name them here, so that no import goes back the way it came.
-import type { ControlStates } from '../../driver/controls';
+import type { ControlState } from '../../controls/enabling';
 import type { Source } from '../../service/records';
 import type { SelectOutcome, SourceSelectElement } from './sourceChoice';
 
@@ -18,7 +18,8 @@ export interface SettingsMenuProps {
   source: Source;
   pendingSource: Source | null;
   switchingSource: boolean;
-  controls: Pick<ControlStates, 'sourceSelect' | 'wifiConfirmation' | 'timingsEntry' | 'profilesEntry'>;
+  /** What the menu's controls ask `isEnabled` about. */
+  controls: ControlState;
   /** Id of what says why the select is off, if anything does. */
   offReasonId: string | undefined;
   entries: MenuEntryActions;

@@ -5,6 +5,7 @@ import { ADJUSTMENT_ENTRY_MESSAGES } from '../../../adjustments/menuEntryMessage
 import { adjustmentPanelsPart } from '../../../adjustments/LazyAdjustmentPanels';
 import { addMessages } from '../../../app/catalogue';
 import { useTranslator } from '../../../app/locale';
+import { isEnabled } from '../../../controls/enabling';
 import { focusFirstOf } from '../../../ui/focus';
 import { Confirmation } from '../../../ui/kit';
 import { ScreenBoundary } from '../../ScreenBoundary';
@@ -72,7 +73,7 @@ function MenuContent(props: SettingsMenuContentProps) {
           id="coverage-source"
           class="select"
           value={source}
-          disabled={!controls.sourceSelect}
+          disabled={!isEnabled('selectSource', controls)}
           aria-describedby={switchingSource ? SWITCH_STATUS_ID : offReasonId}
           onChange={onSourceChange}
         >
@@ -96,14 +97,14 @@ function MenuContent(props: SettingsMenuContentProps) {
           cancelLabel={t('confirm.cancel')}
           onConfirm={accept}
           onCancel={cancel}
-          disabled={!controls.wifiConfirmation}
+          disabled={!isEnabled('acceptWifi', controls)}
           back="wifiConfirmation"
         />
       )}
       <div class="menu-entries">
         <AdjustmentMenuEntries
-          timingsEnabled={controls.timingsEntry}
-          profilesEnabled={controls.profilesEntry}
+          timingsEnabled={isEnabled('openTimings', controls)}
+          profilesEnabled={isEnabled('openProfiles', controls)}
           onTimings={entries.openTimings}
           onProfiles={entries.openProfiles}
         />
