@@ -1,14 +1,18 @@
-// What the screen hands the adjustment panels: the panels' own fields of the state, the
-// snapshot's rows, what their controls' rules look at and the driver's panel actions.
-// Nothing else of the screen reaches them, so that a redraw of the screen that changes none
-// of these leaves the panels as they stand. Pure: no Preact here.
+// What the screen hands the adjustment panels: the panels' own fields of the state but the
+// typed texts, the snapshot's rows, what their controls' rules look at and the driver's
+// panel actions. Nothing else of the screen reaches them, so that a redraw of the screen
+// that changes none of these leaves the panels as they stand. The typed texts each row,
+// button and line that shows them reads from the driver itself, so that a key redraws no
+// more than that. Pure: no Preact here.
 import { isEnabled, type ControlState } from '../controls/enabling';
 import type { ReadingProfile, SettingRow, ToneRecord } from '../service/records';
 import { profileList, timingRows, type PanelAction, type PanelsState, type PanelsView, type PanelWriteRun } from './panelsSlice';
 
-/** What the panels ask of the driver: their steps, their writes, the bridge test, and the state at a press. */
+/** What the panels ask of the driver: their steps, their writes, the bridge test, the state at a press and its changes. */
 export interface PanelDriver {
   getState(): PanelsView;
+  /** Calls `onChange` after each change of the state; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
   panel(action: PanelAction): void;
   /** Never rejects. */
   runWrite(write: PanelWriteRun): Promise<void>;
@@ -19,7 +23,10 @@ export interface PanelDriver {
 /** Why the screen holds no snapshot: none asked for (outside the app), one on its way, or its load failed. */
 export type MissingSnapshot = 'notAsked' | 'loading' | 'failed';
 
-export interface AdjustmentPanelsProps extends PanelsState {
+/** The panels' two maps of typed texts, which the screen never hands down. */
+export type TypedField = 'timingEdits' | 'profileEdits';
+
+export interface AdjustmentPanelsProps extends Omit<PanelsState, TypedField> {
   /** The snapshot's timing rows in the service's order; none without a snapshot. */
   timingRows: readonly SettingRow[];
   /** Timing rows the device sent that could not be read; 0 for none. */
@@ -47,7 +54,7 @@ export interface AdjustmentPanelsProps extends PanelsState {
  * only outside the panels give props equal field by field.
  */
 export function adjustmentPanelsProps(
-  state: PanelsView,
+  state: Omit<PanelsView, TypedField>,
   driver: PanelDriver,
   controls: ControlState,
   missing: MissingSnapshot | undefined,
@@ -55,11 +62,9 @@ export function adjustmentPanelsProps(
   const { report } = state;
   return {
     timingsOpen: state.timingsOpen,
-    timingEdits: state.timingEdits,
     timingRefusals: state.timingRefusals,
     timingSavedText: state.timingSavedText,
     profilesOpen: state.profilesOpen,
-    profileEdits: state.profileEdits,
     profileRefusals: state.profileRefusals,
     profileMessage: state.profileMessage,
     profileResetSource: state.profileResetSource,

@@ -8,13 +8,25 @@ import type { DashboardState } from '../driver/state';
 
 const stateOf = (driver: DashboardDriver) => driver.getState();
 
-/** The driver's state, redrawn on every change. */
+/** The typed texts, which each setting row, and each panel's buttons, read from the driver themselves. */
+const TYPED_FIELDS: ReadonlySet<string> = new Set<keyof DashboardState>(['timingEdits', 'profileEdits']);
+
+/** Two states alike in everything but the typed texts: a key typed into a row is no reason to redraw the screen. */
+function sameOutsideTyped(drawn: DashboardState, now: DashboardState): boolean {
+  return Object.entries(drawn).every(([key, value]) => TYPED_FIELDS.has(key) || Object.is(value, Reflect.get(now, key)));
+}
+
+/**
+ * The driver's state as it is at each draw, redrawn on every change but a key typed into a
+ * setting row: the screen hands the typed texts to no one, so that such a key draws its
+ * row alone.
+ */
 export function useDashboardDriver(driver: DashboardDriver): DashboardState {
   const t = useTranslator();
 
   // Start-up asks for the first report before the first draw: an answer that lands before
   // the screen subscribes is drawn all the same.
-  const state = useSubscribed(driver, stateOf);
+  const state = useSubscribed(driver, stateOf, sameOutsideTyped);
   useEffect(() => {
     // Once only: a driver that start-up started is already refreshing.
     driver.start();

@@ -19,6 +19,7 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
   const both = {
     waitingKey: props.waitingKey,
     controls,
+    driver,
     actions,
   };
   return (
@@ -30,7 +31,6 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
           rows={props.timingRows}
           rowsLeftOut={props.timingRowsLeftOut}
           tone={props.tone}
-          edits={props.timingEdits}
           refusals={props.timingRefusals}
           savedText={props.timingSavedText}
         />
@@ -41,7 +41,6 @@ export const AdjustmentPanels = memo(function AdjustmentPanels(props: Adjustment
           profiles={props.profiles}
           profilesLeftOut={props.profilesLeftOut}
           selectedSource={props.selectedProfileSource}
-          edits={props.profileEdits}
           refusals={props.profileRefusals}
           message={props.profileMessage}
           resetSource={props.profileResetSource}

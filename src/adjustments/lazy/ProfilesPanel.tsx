@@ -13,10 +13,12 @@ import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import type { PanelActions } from './panelActions';
-import { SettingRowControl } from './SettingRowControl';
+import { TypedSettingRow } from './SettingRowControl';
 import { TestMeasurementCard } from './TestMeasurementCard';
+import { WhenEdited } from './WhenEdited';
 import '../adjustments.css';
-import { type EditMap, selectProfile } from '../panelsSlice';
+import type { PanelDriver } from '../panelProps';
+import { selectProfile } from '../panelsSlice';
 
 export interface ProfilesPanelProps {
   /** The snapshot's profiles, in the service's order. */
@@ -27,8 +29,8 @@ export interface ProfilesPanelProps {
   profilesLeftOut: number;
   /** `fonte` of the tab last chosen; null means the first profile. */
   selectedSource: string | null;
-  /** Typed values of every profile tab, keyed by row key alone. */
-  edits: EditMap;
+  /** Where the rows and the buttons read what is typed in every tab; the same for the screen's whole life. */
+  driver: PanelDriver;
   /** Refusal lines of the last profile write. */
   refusals: readonly string[];
   /** Result line of the last profile operation; "" for none. */
@@ -47,12 +49,12 @@ export interface ProfilesPanelProps {
 }
 
 export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelProps) {
-  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, edits, refusals, message, resetSource, controls, actions } = props;
+  const { profiles: list, profilesLeftOut, waitingKey, selectedSource, driver, refusals, message, resetSource, controls, actions } = props;
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const shown = selectProfile(list, selectedSource);
   const shownSource = shown?.fonte ?? '';
-  const edited = hasProfileEdits(list, shownSource, edits);
+  const edited = useCallback((source: PanelDriver) => hasProfileEdits(list, shownSource, source.getState().profileEdits), [list, shownSource]);
 
   return (
     <section class="adjust-panel" aria-labelledby="perfil-title">
@@ -93,13 +95,19 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
         </>
       )}
       <div class="adjust-foot">
-        {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="perfil-save" block unavailable={!isEnabled('saveProfile', controls) || !edited} onClick={() => void actions.saveProfile()}>
-          {t('perfil.save')}
-        </Button>
-        <Button id="perfil-undo" fill="outline" block disabled={!isEnabled('clearProfileEdits', controls) || !edited} onClick={() => actions.clearProfileEdits()}>
-          {t('perfil.undo')}
-        </Button>
+        <WhenEdited driver={driver} edited={edited}>
+          {(anyEdited) => (
+            <>
+              {/* Kept focusable while its save runs and once it has cleared what was typed. */}
+              <Button id="perfil-save" block unavailable={!isEnabled('saveProfile', controls) || !anyEdited} onClick={() => void actions.saveProfile()}>
+                {t('perfil.save')}
+              </Button>
+              <Button id="perfil-undo" fill="outline" block disabled={!isEnabled('clearProfileEdits', controls) || !anyEdited} onClick={() => actions.clearProfileEdits()}>
+                {t('perfil.undo')}
+              </Button>
+            </>
+          )}
+        </WhenEdited>
         <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeProfiles())} data-back="profiles">
           {t('perfil.close')}
         </Button>
@@ -116,7 +124,7 @@ interface ProfileBodyProps extends ProfilesPanelProps {
 }
 
 function ProfileBody(props: ProfileBodyProps) {
-  const { profile, edits, confirming, bridgeResult, bridgeBusy, bridgeError, controls, actions } = props;
+  const { profile, driver, confirming, bridgeResult, bridgeBusy, bridgeError, controls, actions } = props;
   const t = useTranslator();
   const label = profileSourceLabel(profile.fonte, profile.nome, t);
   // Each one the same for the panel's life, so that the rows and cards compare it from draw to draw.
@@ -140,7 +148,7 @@ function ProfileBody(props: ProfileBodyProps) {
         </div>
       )}
       {profile.linhas.map((linha) => (
-        <SettingRowControl key={linha.chave} linha={linha} typed={edits.get(linha.chave)} travado={travado} onEscrever={actions.writeProfileValue} />
+        <TypedSettingRow key={linha.chave} linha={linha} driver={driver} typedIn="profileEdits" travado={travado} onEscrever={actions.writeProfileValue} />
       ))}
       <LeftOutLine count={profile.linhasDeFora ?? 0} one="calibragem.deFora" several="calibragem.deForaVarios" />
       <TestMeasurementCard

@@ -1,21 +1,21 @@
 // One titled block of timing rows.
 import { useTranslator } from '../../app/locale';
 import { memo } from '../../ui/memo';
-import type { TypedTexts } from './editBuffer';
 import { useElementId } from '../../ui/useElementId';
-import { SettingRowControl } from './SettingRowControl';
+import { TypedSettingRow } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
+import type { PanelDriver } from '../panelProps';
 import '../adjustments.css';
 
 export interface SettingBlockViewProps {
   bloco: SettingBlock;
-  /** The typed text of each of the block's rows, in their order; each row is handed its own. */
-  typed: TypedTexts;
+  /** Where each row reads its own typed text. */
+  driver: PanelDriver;
   travado: boolean;
   onEscrever: (chave: string, text: string) => void;
 }
 
-export const SettingBlockView = memo(function SettingBlockView({ bloco, typed, travado, onEscrever }: SettingBlockViewProps) {
+export const SettingBlockView = memo(function SettingBlockView({ bloco, driver, travado, onEscrever }: SettingBlockViewProps) {
   const t = useTranslator();
   // Not built from the block's key, which the service may send with a blank.
   const headingId = useElementId('calib-bloco');
@@ -26,8 +26,8 @@ export const SettingBlockView = memo(function SettingBlockView({ bloco, typed, t
         {bloco.tituloKey === undefined ? bloco.chave : t(bloco.tituloKey)}
       </h3>
       {bloco.dicaKey !== undefined && <p class="calib-hint">{t(bloco.dicaKey)}</p>}
-      {bloco.linhas.map((linha, index) => (
-        <SettingRowControl key={linha.chave} linha={linha} typed={typed[index]} travado={travado} onEscrever={onEscrever} />
+      {bloco.linhas.map((linha) => (
+        <TypedSettingRow key={linha.chave} linha={linha} driver={driver} typedIn="timingEdits" travado={travado} onEscrever={onEscrever} />
       ))}
     </section>
   );

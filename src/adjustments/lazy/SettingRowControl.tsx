@@ -1,12 +1,16 @@
 // The editor of one setting row: everything is derived from the row and its typed text at
 // each draw. It is drawn again only when one of these, the lock or the callback changes, so a
-// key typed into one row draws that row alone.
+// key typed into one row draws that row alone. In a panel, the row reads its typed text from
+// the driver itself (`TypedSettingRow`), so that the key reaches no other part of the screen.
+import { useCallback } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import type { SettingRow } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
 import { useElementId } from '../../ui/useElementId';
+import { useSubscribed } from '../../ui/useSubscribed';
+import type { PanelDriver, TypedField } from '../panelProps';
 import '../adjustments.css';
 
 export interface SettingRowControlProps {
@@ -18,6 +22,19 @@ export interface SettingRowControlProps {
   /** Stores a text for a row key in the owning panel's map; the same from draw to draw. */
   onEscrever: (chave: string, text: string) => void;
 }
+
+export interface TypedSettingRowProps extends Omit<SettingRowControlProps, 'typed'> {
+  driver: PanelDriver;
+  /** The driver's map that holds the row's typed text. */
+  typedIn: TypedField;
+}
+
+/** A row of a panel, drawn again when the text typed for its own key changes, and on nothing else of the driver. */
+export const TypedSettingRow = memo(function TypedSettingRow({ driver, typedIn, ...row }: TypedSettingRowProps) {
+  const { chave } = row.linha;
+  const read = useCallback((source: PanelDriver) => source.getState()[typedIn].get(chave), [typedIn, chave]);
+  return <SettingRowControl {...row} typed={useSubscribed(driver, read)} />;
+});
 
 export const SettingRowControl = memo(function SettingRowControl({ linha, typed, travado, onEscrever }: SettingRowControlProps) {
   const t = useTranslator();

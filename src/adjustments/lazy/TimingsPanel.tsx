@@ -1,19 +1,20 @@
 // The reading timings panel: the snapshot's timing rows in their blocks, saved in one batch.
-import { useMemo, useRef } from 'preact/hooks';
+import { useCallback, useMemo } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import { isEnabled, type ControlState } from '../../controls/enabling';
 import type { SettingRow, ToneRecord } from '../../service/records';
 import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
-import { hasEdits, sameTexts, typedTexts, type TypedTexts } from './editBuffer';
+import { hasEdits } from './editBuffer';
 import { closePanel, ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
-import { groupSettingRows, type SettingBlock } from './timingBlocks';
+import { groupSettingRows } from './timingBlocks';
+import { WhenEdited } from './WhenEdited';
 import type { PanelActions } from './panelActions';
 import '../adjustments.css';
-import type { EditMap } from '../panelsSlice';
+import type { PanelDriver } from '../panelProps';
 
 export interface TimingsPanelProps {
   /** The snapshot's timing rows. */
@@ -23,8 +24,8 @@ export interface TimingsPanelProps {
   tone: ToneRecord | undefined;
   /** Key of the line that stands for rows that may yet come or could not come; undefined when the snapshot has none. */
   waitingKey: string | undefined;
-  /** Typed values of the timing rows. */
-  edits: EditMap;
+  /** Where the rows and the buttons read what is typed; the same for the screen's whole life. */
+  driver: PanelDriver;
   /** Refusal lines of the last save. */
   refusals: readonly string[];
   /** Confirmation line of the last save; "" for none. */
@@ -35,13 +36,12 @@ export interface TimingsPanelProps {
   actions: PanelActions;
 }
 
-export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, edits, refusals, savedText, controls, actions }: TimingsPanelProps) {
+export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone, waitingKey, driver, refusals, savedText, controls, actions }: TimingsPanelProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
   const blocks = useMemo(() => groupSettingRows(rows), [rows]);
-  const shownBlocks = useTypedByBlock(blocks, edits);
   const showRows = rows.length > 0;
-  const edited = hasEdits(rows, edits);
+  const edited = useCallback((source: PanelDriver) => hasEdits(rows, source.getState().timingEdits), [rows]);
   const travado = !isEnabled('editSetting', controls);
 
   return (
@@ -52,8 +52,8 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       <p class="adjust-line">{t('calibragem.intro')}</p>
       <p class="adjust-line">{t('calibragem.semRssi')}</p>
       {showRows ? (
-        shownBlocks.map(({ bloco, typed }) => (
-          <SettingBlockView key={bloco.chave} bloco={bloco} typed={typed} travado={travado} onEscrever={actions.writeTiming} />
+        blocks.map((bloco) => (
+          <SettingBlockView key={bloco.chave} bloco={bloco} driver={driver} travado={travado} onEscrever={actions.writeTiming} />
         ))
       ) : (
         // Rows that came and could not be read are no empty list: the line below says so.
@@ -73,13 +73,19 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={refusals} />
       <ResultLine text={savedText} />
       <div class="adjust-foot">
-        {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-        <Button id="calibragem-save" block unavailable={!isEnabled('saveTimings', controls) || !edited} onClick={() => void actions.saveTimings()}>
-          {t('calibragem.save')}
-        </Button>
-        <Button id="calibragem-clear" fill="outline" block disabled={!isEnabled('clearTimingEdits', controls) || !edited} onClick={() => actions.clearTimingEdits()}>
-          {t('calibragem.clear')}
-        </Button>
+        <WhenEdited driver={driver} edited={edited}>
+          {(anyEdited) => (
+            <>
+              {/* Kept focusable while its save runs and once it has cleared what was typed. */}
+              <Button id="calibragem-save" block unavailable={!isEnabled('saveTimings', controls) || !anyEdited} onClick={() => void actions.saveTimings()}>
+                {t('calibragem.save')}
+              </Button>
+              <Button id="calibragem-clear" fill="outline" block disabled={!isEnabled('clearTimingEdits', controls) || !anyEdited} onClick={() => actions.clearTimingEdits()}>
+                {t('calibragem.clear')}
+              </Button>
+            </>
+          )}
+        </WhenEdited>
         <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeTimings())} data-back="timings">
           {t('calibragem.close')}
         </Button>
@@ -87,19 +93,3 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
     </section>
   );
 });
-
-/**
- * Each block's typed texts. A block whose texts are all as they were at its last draw is
- * handed the very list of that draw, so that a key typed into one row draws its block alone.
- */
-function useTypedByBlock(blocks: readonly SettingBlock[], edits: EditMap): { bloco: SettingBlock; typed: TypedTexts }[] {
-  // By block, so a new snapshot's blocks start afresh.
-  const last = useRef(new WeakMap<SettingBlock, TypedTexts>());
-  return blocks.map((bloco) => {
-    const next = typedTexts(bloco.linhas, edits);
-    const before = last.current.get(bloco);
-    if (before !== undefined && sameTexts(before, next)) return { bloco, typed: before };
-    last.current.set(bloco, next);
-    return { bloco, typed: next };
-  });
-}

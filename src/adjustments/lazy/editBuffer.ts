@@ -35,17 +35,6 @@ export function isEdited(row: SettingRow, typed: string | undefined): boolean {
   return typed !== undefined && typed.trim() !== storedText(row);
 }
 
-/** The typed text of each row, in the rows' order; undefined for a row with none. */
-export type TypedTexts = readonly (string | undefined)[];
-
-export function typedTexts(rows: readonly SettingRow[], edits: EditMap): TypedTexts {
-  return rows.map((row) => edits.get(row.chave));
-}
-
-export function sameTexts(a: TypedTexts, b: TypedTexts): boolean {
-  return a.length === b.length && a.every((text, index) => text === b[index]);
-}
-
 export function hasEdits(rows: readonly SettingRow[], edits: EditMap): boolean {
   return rows.some((row) => isEdited(row, edits.get(row.chave)));
 }
