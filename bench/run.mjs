@@ -55,6 +55,7 @@ import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS, WARM_ROW } from './timingRows
 
 // ---- What the benchmark borrows from the browser tests and the local server. ----
 import { findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_FLAGS, CPU_THROTTLING, PHONE } from './phone.mjs';
 import { addNativeDouble } from '../e2e/nativeDouble.mjs';
 import { buildReport } from '../e2e/reports.mjs';
 import { serveDist } from '../scripts/serve.mjs';
@@ -80,20 +81,10 @@ const SCREEN = {
 const BLANK_FIELD = 'Campo';
 
 // ---- How it measures. ----
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
-};
 // The page's clock when it starts: a Wednesday afternoon in the shop's zone, with a day, a
 // week and a month that have all begun; earlier than 06:00 the double counts nobody yet.
 const CLOCK_START = '2026-07-15T14:00:00-03:00';
 const CLOCK_AT = Date.parse(CLOCK_START);
-const CPU_THROTTLING = 4;
-const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const WAIT = { startMs: 15000, settleMs: 15000, findMs: 5000, changeMs: 3000 };
 const PROBE_PREFIX = 'bench-probe ';
 // A refresh's new snapshot replacing the one of the same period on screen, as every

@@ -16,6 +16,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_FLAGS, CPU_THROTTLING, PHONE } from './phone.mjs';
 import { addNativeDouble } from '../e2e/nativeDouble.mjs';
 import { buildReport } from '../e2e/reports.mjs';
 import { serveDist } from '../scripts/serve.mjs';
@@ -24,16 +25,6 @@ import { DIST } from './startupAssets.mjs';
 import { formatValue, summarize } from './summary.mjs';
 import { TIMING_ROWS } from './timingRows.mjs';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
-};
-const CPU_THROTTLING = 4;
-const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
 const PREFIX = 'bench-longtask ';
 /** How long the page must stay without a new long task before an act counts as over. */
 const QUIET_MS = 1500;

@@ -6,6 +6,7 @@ import type { SchemaObject } from 'ajv';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Outcome } from '../contract/fieldRules';
 
 const DOCS = fileURLToPath(new globalThis.URL('../../docs/', import.meta.url).href);
 
@@ -162,16 +163,7 @@ export function fieldRules(doc: string): FieldRule[] {
  * asked for, the field left out, the list entry dropped, the record holding the field
  * left out, the whole answer unreadable, the same as an absent field, or nothing to say.
  */
-export type Outcome =
-  | { kind: 'value'; value: unknown }
-  | { kind: 'sameAs'; field: string }
-  | { kind: 'asked' }
-  | { kind: 'leftOut' }
-  | { kind: 'entryDropped' }
-  | { kind: 'recordLeftOut' }
-  | { kind: 'unreadable' }
-  | { kind: 'asAbsent' }
-  | { kind: 'none' };
+export type { Outcome };
 
 export function outcome(cell: string): Outcome {
   const literal = /^`([^`]+)`/.exec(cell);
