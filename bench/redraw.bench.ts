@@ -10,14 +10,14 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { h } from 'preact';
 import { bench, describe, vi } from 'vitest';
-import { adjustmentPanelsPart } from '../src/adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsChunk } from '../src/adjustments/LazyAdjustmentPanels';
 import { LocaleProvider } from '../src/app/locale';
 import { makeTranslator } from '../src/app/translator';
 import { layoutChart, type ReportCut } from '../src/chart/lazy/geometry';
 import { REFRESH_INTERVAL_MS } from '../src/driver/constants';
-import { chartPart } from '../src/dashboard/chartPart';
+import { chartChunk } from '../src/dashboard/chartChunk';
 import { Dashboard } from '../src/dashboard/Dashboard';
-import { settingsMenuPart } from '../src/dashboard/menu/LazySettingsMenu';
+import { settingsMenuChunk } from '../src/dashboard/menu/LazySettingsMenu';
 import { BoundAdjustments, makeScreen, showReport } from '../src/test/adjustmentsTestKit';
 import { makeReport, ScriptedService, settle } from '../src/test/driverTestKit';
 import type { CoverageReport, PeriodLevel, ReportPoint } from '../src/service/records';
@@ -29,7 +29,7 @@ import {
 import { presentReading } from '../src/status/readingPresentation';
 import { screenDriver } from '../src/test/screenDriver';
 import { TIMED_ROW, TIMING_ROW_COUNT, TIMING_ROWS } from './timingRows.mjs';
-import { PAGE_TIMERS } from '../src/ui/lazyPart';
+import { PAGE_TIMERS } from '../src/ui/lazyChunk';
 
 const scripted = new ScriptedService();
 const service = () => scripted;
@@ -182,7 +182,7 @@ describe('one redraw of the screen: a new snapshot replaces the one of its perio
           unmount();
           // The chart's chunk is there before the screen draws, as it is on a phone by the
           // time a swap comes: the runs time the chart's redraw, not its stand-in's.
-          await chartPart.load(PAGE_TIMERS);
+          await chartChunk.load(PAGE_TIMERS);
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
           service().calls.splice(0);
           unmount = await mountOn(period);
@@ -267,7 +267,7 @@ describe(`one key typed into a row of the timings panel with ${TIMING_ROW_COUNT}
         setup: async () => {
           unmount();
           // Both chunks are there before the panel opens, as the menu's opening makes sure on a phone.
-          await Promise.all([settingsMenuPart.load(PAGE_TIMERS), adjustmentPanelsPart.load(PAGE_TIMERS)]);
+          await Promise.all([settingsMenuChunk.load(PAGE_TIMERS), adjustmentPanelsChunk.load(PAGE_TIMERS)]);
           vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
           service().calls.splice(0);
           unmount = await mount();

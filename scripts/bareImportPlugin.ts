@@ -1,4 +1,4 @@
-// The lazily loaded parts bring no preload links (`modulePreload: false`) and no sheets of
+// The lazily loaded chunks bring no preload links (`modulePreload: false`) and no sheets of
 // their own (`cssCodeSplit: false`), so every import() the bundler wraps in its preload
 // helper has nothing to preload: the helper is then only a call, and its code (a good
 // share of a kilobyte once compressed) would ride in the start-up script for nothing.

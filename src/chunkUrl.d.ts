@@ -1,4 +1,4 @@
-// The address of a lazily loaded part's chunk (scripts/chunkUrlPlugin.ts).
+// The address of a lazily loaded chunk (scripts/chunkUrlPlugin.ts).
 declare module '*?chunk-url' {
   const url: string;
   export default url;

@@ -10,17 +10,17 @@ import { useTranslator } from '../app/locale';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
 import { focusHeadingBefore } from '../ui/focus';
 import { Button } from '../ui/kit';
-import { chunkFetch, functionExport, lazyPart } from '../ui/lazyPart';
+import { chunkFetch, functionExport, lazyChunk } from '../ui/lazyChunk';
 import { memo } from '../ui/memo';
-import { PartWaitLine } from '../ui/PartWaitLine';
-import { useLoadedPart, usePart } from '../ui/usePart';
+import { ChunkWaitLine } from '../ui/ChunkWaitLine';
+import { useLoadedChunk, useChunk } from '../ui/useChunk';
 import adjustmentPanelsUrl from './lazy/AdjustmentPanels?chunk-url';
 import type { AdjustmentPanelsProps, PanelDriver } from './panelProps';
 import { useHeadingScrolledOnOpen } from './useScrollIntoSight';
 
 type Panels = FunctionComponent<AdjustmentPanelsProps>;
 
-export const adjustmentPanelsPart = lazyPart<Panels>({
+export const adjustmentPanelsChunk = lazyChunk<Panels>({
   fetch: chunkFetch(() => import('./lazy/AdjustmentPanels'), adjustmentPanelsUrl),
   pick: (module) => functionExport(module, 'AdjustmentPanels') as Panels | null,
   limitMs: SERVICE_CALL_TIMEOUT_MS,
@@ -28,7 +28,7 @@ export const adjustmentPanelsPart = lazyPart<Panels>({
 
 export const LazyAdjustmentPanels = memo(function LazyAdjustmentPanels(props: AdjustmentPanelsProps) {
   // The panels take the stand-ins' place as soon as their code is there.
-  const Loaded = useLoadedPart(adjustmentPanelsPart);
+  const Loaded = useLoadedChunk(adjustmentPanelsChunk);
   if (Loaded !== null) return <Loaded {...props} />;
   const { timingsOpen, profilesOpen, driver } = props;
   return (
@@ -57,14 +57,14 @@ interface StandInProps {
 function StandIn({ panel, driver }: StandInProps) {
   const t = useTranslator();
   const heading = useHeadingScrolledOnOpen();
-  const { failed } = usePart(adjustmentPanelsPart);
+  const { failed } = useChunk(adjustmentPanelsChunk);
   const { headingId, title, close, closeStep } = STAND_INS[panel];
   return (
     <section class="adjust-panel" aria-labelledby={headingId}>
       <h2 id={headingId} class="adjust-title" ref={heading} tabIndex={-1}>
         {t(title)}
       </h2>
-      <PartWaitLine failed={failed} />
+      <ChunkWaitLine failed={failed} />
       <div class="adjust-foot">
         {/* Named as the panel's own close button, which Android's back gesture presses. */}
         <Button

@@ -1,5 +1,5 @@
 // The one message catalogue. Each subsystem keeps its texts beside its own code; the
-// start-up adds them when the screen starts, and a lazily loaded part adds its own when it
+// start-up adds them when the screen starts, and a lazily loaded chunk adds its own when it
 // arrives, so a part's texts travel with its code. Looked up through a Map, so a key such
 // as "__proto__" is simply missing.
 
@@ -10,7 +10,7 @@ export type MessageGroup = Readonly<Record<string, string>>;
 const live = new Map<string, string>();
 const added = new Set<MessageGroup>();
 
-/** The screen's catalogue as it stands: what the start-up and the loaded parts have added. */
+/** The screen's catalogue as it stands: what the start-up and the loaded chunks have added. */
 export const MESSAGE_CATALOGUE: MessageCatalogue = live;
 
 /** Adds a subsystem's texts to the screen's catalogue; a key that two tables define is a fault, not an override. */

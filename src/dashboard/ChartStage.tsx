@@ -7,8 +7,8 @@ import type { MissingReport } from '../status/readingPresentation';
 import { Section, ToggleGroup } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
-import { usePart } from '../ui/usePart';
-import { chartPart } from './chartPart';
+import { useChunk } from '../ui/useChunk';
+import { chartChunk } from './chartChunk';
 import { periodButtons, showsCurrentPeriod } from './screenModel';
 import { useKeptHeight } from './useKeptHeight';
 
@@ -39,7 +39,7 @@ export interface ChartStageProps {
 export const ChartStage = memo(function ChartStage({ report, period, anchor, monthAnchor, missing, onOpenCut, onOpenStripe }: ChartStageProps) {
   const t = useTranslator();
   // Code that could not come is asked for again with the next snapshot.
-  const { part: views, failed: viewsFailed } = usePart(chartPart, report);
+  const { loaded: views, failed: viewsFailed } = useChunk(chartChunk, report);
   // A snapshot on its way, or one here whose drawing's code is still coming: either way
   // the stage says it loads and keeps its size. Code that could not come is said to have
   // failed, in the same place, rather than to load for ever.

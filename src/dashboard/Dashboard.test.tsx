@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../app/locale';
 import type { CoverageReport, ReportPoint } from '../service/records';
-import { chartPart } from './chartPart';
+import { chartChunk } from './chartChunk';
 import { Dashboard } from './Dashboard';
 import { makeReport, ScriptedService, serviceError, settle } from '../test/driverTestKit';
 import { screenDriver, setInApp } from '../test/screenDriver';
-import { PAGE_TIMERS } from '../ui/lazyPart';
+import { PAGE_TIMERS } from '../ui/lazyChunk';
 
 const shared = vi.hoisted(() => ({ chartFails: false }));
 
@@ -97,7 +97,7 @@ const cardTexts = () =>
 describe('Dashboard', () => {
   // The chart's chunk, which the screen asks for as it starts, is there before a first answer.
   beforeAll(async () => {
-    await chartPart.load(PAGE_TIMERS);
+    await chartChunk.load(PAGE_TIMERS);
   });
   beforeEach(() => {
     vi.useFakeTimers();

@@ -9,7 +9,7 @@ import type { CoverageReport, Source } from '../service/records';
 import { Page } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { UnexpectedLine } from '../ui/UnexpectedLine';
-import { PartTimersContext, usePart } from '../ui/usePart';
+import { ChunkTimersContext, useChunk } from '../ui/useChunk';
 import { AlertLine } from './AlertLine';
 import { ChartStage } from './ChartStage';
 import { CountResetPanel } from './CountResetPanel';
@@ -17,7 +17,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { DetailPanels } from './DetailPanels';
 import { IndicatorGrid } from './IndicatorGrid';
 import { LazySettingsMenu } from './menu/LazySettingsMenu';
-import { nativeStatusPart } from './nativeStatusPart';
+import { nativeStatusChunk } from './nativeStatusChunk';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenHead, ScreenTitle } from './ScreenHead';
 import { reserveToolbar } from './scrollPadding';
@@ -58,7 +58,7 @@ export function Dashboard({ driver }: DashboardProps) {
   );
   const onAction = useCallback(() => void pressHeaderAction(driver, report, presentation), [driver, report, presentation]);
   // A translation that could not come is asked for again with the next snapshot.
-  const status = usePart(nativeStatusPart, report, driver.timers);
+  const status = useChunk(nativeStatusChunk, report, driver.timers);
   // Translated once per snapshot, not on every key typed into a panel.
   const sourceStatus = useMemo(
     () => sourceStatusText(report, inApp, t, status, switchingSource, missing),
@@ -151,7 +151,7 @@ export function Dashboard({ driver }: DashboardProps) {
     </Page>
   );
   // The parts whose code comes later wait for it on the screen's own timers.
-  return <PartTimersContext.Provider value={driver.timers}>{screen}</PartTimersContext.Provider>;
+  return <ChunkTimersContext.Provider value={driver.timers}>{screen}</ChunkTimersContext.Provider>;
 }
 
 interface IndicatorsProps {

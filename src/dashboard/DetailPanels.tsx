@@ -1,7 +1,7 @@
 import { useTranslator } from '../app/locale';
 import type { CoverageReport, Source } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
-import type { PartView } from '../ui/lazyPart';
+import type { ChunkView } from '../ui/lazyChunk';
 import { Section } from '../ui/kit';
 import { memo } from '../ui/memo';
 import { channelStatusText, inferredExitsText, isBluetoothView, updateLink, updateNoticeText } from './screenModel';
@@ -13,7 +13,7 @@ export interface DetailPanelsProps {
   inApp: boolean;
   sourceStatus: string;
   /** The translation of the service's lines, as far as it has come. */
-  status: PartView<NativeStatusTranslators>;
+  status: ChunkView<NativeStatusTranslators>;
 }
 
 /** The detail grid: what the numbers mean, then the update channel; drawn again only when its inputs change. */
@@ -73,7 +73,7 @@ function UpdatesPanel({ report, inApp, status }: Omit<DetailPanelsProps, 'source
       <p class="channel-status" role="status">
         {channelStatusText(report, t, status)}
       </p>
-      {notice !== undefined && status.part !== null && <p class="update-notice">{status.part.updateNotice(notice, t)}</p>}
+      {notice !== undefined && status.loaded !== null && <p class="update-notice">{status.loaded.updateNotice(notice, t)}</p>}
       {link !== null &&
         (link.href !== undefined ? (
           <a class="update-link" href={link.href} target="_blank" rel="noopener noreferrer">

@@ -5,14 +5,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Fragment, options, type VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adjustmentPanelsPart } from '../adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsChunk } from '../adjustments/LazyAdjustmentPanels';
 import { LocaleProvider } from '../app/locale';
 import type { DashboardDriver } from '../driver/driver';
 import { profile, row } from '../test/adjustmentsTestKit';
 import { makeReport, ScriptedService, settle } from '../test/driverTestKit';
 import { screenDriver } from '../test/screenDriver';
-import { PAGE_TIMERS } from '../ui/lazyPart';
-import { chartPart } from './chartPart';
+import { PAGE_TIMERS } from '../ui/lazyChunk';
+import { chartChunk } from './chartChunk';
 import { Dashboard } from './Dashboard';
 
 // Preact's own name for the hook called before a component renders.
@@ -41,7 +41,7 @@ const scripted = new ScriptedService();
 let driver: DashboardDriver;
 
 beforeAll(async () => {
-  await Promise.all([adjustmentPanelsPart.load(PAGE_TIMERS), chartPart.load(PAGE_TIMERS)]);
+  await Promise.all([adjustmentPanelsChunk.load(PAGE_TIMERS), chartChunk.load(PAGE_TIMERS)]);
 });
 
 beforeEach(async () => {

@@ -152,7 +152,7 @@ describe('sourceStatusText', () => {
     ['outside the app', null, false, false, 'O estado da fonte está disponível no aplicativo Android.'],
     ['outside the app, with a snapshot', makeReport(both), false, true, 'O estado da fonte está disponível no aplicativo Android.'],
   ])('%s', (_name, report, inApp, switching, line) => {
-    expect(sourceStatusText(report, inApp, t, { part: NATIVE_STATUS, failed: false }, switching)).toBe(line);
+    expect(sourceStatusText(report, inApp, t, { loaded: NATIVE_STATUS, failed: false }, switching)).toBe(line);
   });
 
   it.each([
@@ -160,22 +160,22 @@ describe('sourceStatusText', () => {
     ['while one loads', null, true, 'loading', 'Carregando…'],
     ['outside the app', null, false, 'notAsked', 'O estado da fonte está disponível no aplicativo Android.'],
   ] as const)('without a snapshot %s', (_name, report, inApp, missing, line) => {
-    expect(sourceStatusText(report, inApp, t, { part: NATIVE_STATUS, failed: false }, false, missing)).toBe(line);
+    expect(sourceStatusText(report, inApp, t, { loaded: NATIVE_STATUS, failed: false }, false, missing)).toBe(line);
   });
 
   it("says the line is loading, never the service's raw wording, until its translation has come, and that it failed when it cannot come", () => {
-    expect(sourceStatusText(makeReport(both), true, t, { part: null, failed: false })).toBe('Carregando…');
-    expect(sourceStatusText(makeReport(both), true, t, { part: null, failed: true })).toBe('Não foi possível ler os dados locais.');
+    expect(sourceStatusText(makeReport(both), true, t, { loaded: null, failed: false })).toBe('Carregando…');
+    expect(sourceStatusText(makeReport(both), true, t, { loaded: null, failed: true })).toBe('Não foi possível ler os dados locais.');
   });
 });
 
 describe('channelStatusText', () => {
   const report = makeReport({ channelStatus: 'Canal verificado: nenhuma atualização' });
   it.each([
-    ['no snapshot yet', null, { part: NATIVE_STATUS, failed: false }, 'Aguardando o canal.'],
-    ['a snapshot, the translation on its way', report, { part: null, failed: false }, 'Aguardando o canal.'],
-    ['a snapshot, the translation unable to come', report, { part: null, failed: true }, 'Não foi possível ler os dados locais.'],
-    ['a snapshot and its translation', report, { part: NATIVE_STATUS, failed: false }, NATIVE_STATUS.channel(report.channelStatus, t)],
+    ['no snapshot yet', null, { loaded: NATIVE_STATUS, failed: false }, 'Aguardando o canal.'],
+    ['a snapshot, the translation on its way', report, { loaded: null, failed: false }, 'Aguardando o canal.'],
+    ['a snapshot, the translation unable to come', report, { loaded: null, failed: true }, 'Não foi possível ler os dados locais.'],
+    ['a snapshot and its translation', report, { loaded: NATIVE_STATUS, failed: false }, NATIVE_STATUS.channel(report.channelStatus, t)],
   ])('%s', (_name, shown, status, line) => {
     expect(channelStatusText(shown, t, status)).toBe(line);
   });

@@ -4,7 +4,7 @@ import { formatNumber, type Translator } from '../app/translator';
 import { containsReference } from '../chart/series';
 import type { CoverageReport, PeriodLevel, Source, TimeMs } from '../service/records';
 import type { NativeStatusTranslators } from '../status/nativeStatusLines';
-import type { PartView } from '../ui/lazyPart';
+import type { ChunkView } from '../ui/lazyChunk';
 import { UNEXPECTED_ERROR_KEY } from '../driver/errors';
 import { LOAD_FAILED_KEY, presentReading, type MissingReport, type ReadingPresentation } from '../status/readingPresentation';
 import { formatDuration } from './duration';
@@ -71,22 +71,22 @@ export function sourceStatusText(
   report: CoverageReport | null,
   inApp: boolean,
   t: Translator,
-  status: PartView<NativeStatusTranslators>,
+  status: ChunkView<NativeStatusTranslators>,
   switching = false,
   missing?: MissingReport,
 ): string {
   if (!inApp) return t('source.androidOnly');
   if (missing === 'failed') return t(LOAD_FAILED_KEY);
   if (report === null || switching) return t('source.loading');
-  const lines = status.part;
+  const lines = status.loaded;
   if (lines === null) return t(status.failed ? UNEXPECTED_ERROR_KEY : 'source.loading');
   return report.source === 'BLUETOOTH' ? lines.bluetooth(report.bluetoothStatus, t) : lines.wifi(report.wifiStatus, t);
 }
 
 /** The update channel's line: waiting for a snapshot, or its translated status once the translation is there. */
-export function channelStatusText(report: CoverageReport | null, t: Translator, status: PartView<NativeStatusTranslators>): string {
+export function channelStatusText(report: CoverageReport | null, t: Translator, status: ChunkView<NativeStatusTranslators>): string {
   if (report === null) return t('updates.waiting');
-  const lines = status.part;
+  const lines = status.loaded;
   if (lines === null) return t(status.failed ? UNEXPECTED_ERROR_KEY : 'updates.waiting');
   return lines.channel(report.channelStatus, t);
 }

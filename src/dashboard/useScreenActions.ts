@@ -8,7 +8,7 @@ import type { DashboardDriver } from '../driver/driver';
 import type { HitTarget } from '../chart/lazy/geometry';
 import type { CoverageReport, PeriodLevel, Source } from '../service/records';
 import { confirmReset } from './actions';
-import { settingsMenuPart } from './menu/LazySettingsMenu';
+import { settingsMenuChunk } from './menu/LazySettingsMenu';
 import type { MenuEntryActions } from './menu/menuProps';
 import { acceptPendingSource, selectSource, type SelectOutcome, type SourceSelectElement } from './menu/sourceChoice';
 
@@ -31,7 +31,7 @@ export function useScreenActions(driver: DashboardDriver, openMenu: () => void, 
   return useMemo(
     () => ({
       openMenu,
-      readyMenu: () => settingsMenuPart.prefetch(driver.timers),
+      readyMenu: () => settingsMenuChunk.prefetch(driver.timers),
       openCut: (level, anchor) => driver.openCut(level, anchor),
       openStripe: (target) => driver.openCut(target.nivel, target.ancora),
       askReset: () => driver.setResetConfirmOpen(true),

@@ -1,4 +1,4 @@
-// The whole catalogue, as the screen holds it once its lazily loaded parts have come: the
+// The whole catalogue, as the screen holds it once its lazily loaded chunks have come: the
 // start-up texts and the texts each chunk adds when it arrives. For tests only.
 import { ADJUSTMENT_MESSAGES } from '../adjustments/lazy/messages';
 import { ADJUSTMENT_ENTRY_MESSAGES } from '../adjustments/menuEntryMessages';

@@ -3,9 +3,9 @@
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { addMessages } from '../app/catalogue';
-import { nativeStatusPart } from '../dashboard/nativeStatusPart';
+import { nativeStatusChunk } from '../dashboard/nativeStatusChunk';
 import { ALL_MESSAGE_GROUPS } from './allMessages';
-import { PAGE_TIMERS } from '../ui/lazyPart';
+import { PAGE_TIMERS } from '../ui/lazyChunk';
 
 // The whole catalogue, as the screen holds it once its chunks have come.
 for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
@@ -13,7 +13,7 @@ for (const group of ALL_MESSAGE_GROUPS) addMessages(group);
 // a first answer: tests draw answers at once. (The chart's chunk is loaded by the tests that
 // draw the whole screen: loading it here would load the chart before a test could mock a
 // part of it.) A test in the node environment has no page, and draws nothing.
-if (typeof window !== 'undefined') await nativeStatusPart.load(PAGE_TIMERS);
+if (typeof window !== 'undefined') await nativeStatusChunk.load(PAGE_TIMERS);
 
 let consoleProblems: string[] = [];
 

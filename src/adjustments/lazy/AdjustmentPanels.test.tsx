@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'preact/hooks';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardDriver } from '../../driver/driver';
 import { BoundAdjustments, during, makeScreen, panelsPropsOf, profile, row, showReport, switchRow, type Screen } from '../../test/adjustmentsTestKit';
-import { adjustmentPanelsPart, LazyAdjustmentPanels } from '../LazyAdjustmentPanels';
-import { PAGE_TIMERS } from '../../ui/lazyPart';
+import { adjustmentPanelsChunk, LazyAdjustmentPanels } from '../LazyAdjustmentPanels';
+import { PAGE_TIMERS } from '../../ui/lazyChunk';
 import * as editBuffer from './editBuffer';
 
 // A row asks for its supporting lines once per draw, and nothing else does: counting those
@@ -18,7 +18,7 @@ const rowDraws = () => vi.mocked(editBuffer.rowLines).mock.calls.length;
 let s: Screen;
 
 beforeAll(async () => {
-  await adjustmentPanelsPart.load(PAGE_TIMERS);
+  await adjustmentPanelsChunk.load(PAGE_TIMERS);
 });
 
 beforeEach(() => {

@@ -6,9 +6,9 @@
 // says it loads, and should the content not come, it says so, and closes as usual.
 import type { FunctionComponent } from 'preact';
 import { SERVICE_CALL_TIMEOUT_MS } from '../../service/callTimeout';
-import { chunkFetch, functionExport, lazyPart } from '../../ui/lazyPart';
-import { PartWaitLine } from '../../ui/PartWaitLine';
-import { usePart } from '../../ui/usePart';
+import { chunkFetch, functionExport, lazyChunk } from '../../ui/lazyChunk';
+import { ChunkWaitLine } from '../../ui/ChunkWaitLine';
+import { useChunk } from '../../ui/useChunk';
 import type { SettingsMenuContentProps } from './lazy/SettingsMenu';
 import settingsMenuUrl from './lazy/SettingsMenu?chunk-url';
 import { MenuDrawer } from './MenuDrawer';
@@ -18,7 +18,7 @@ import { useModalDrawer } from './useModalDrawer';
 type Content = FunctionComponent<SettingsMenuContentProps>;
 
 /** The drawer's content, asked for ahead of need as the operator reaches for the menu; a failure shows only when the menu opens. */
-export const settingsMenuPart = lazyPart<Content>({
+export const settingsMenuChunk = lazyChunk<Content>({
   fetch: chunkFetch(() => import('./lazy/SettingsMenu'), settingsMenuUrl),
   pick: (module) => functionExport(module, 'SettingsMenu') as Content | null,
   limitMs: SERVICE_CALL_TIMEOUT_MS,
@@ -28,10 +28,10 @@ export const settingsMenuPart = lazyPart<Content>({
 export function LazySettingsMenu(props: SettingsMenuProps) {
   const { closeMenu } = props;
   const { drawerRef, initialFocusRef } = useModalDrawer(closeMenu);
-  const { part: Loaded, failed } = usePart(settingsMenuPart);
+  const { loaded: Loaded, failed } = useChunk(settingsMenuChunk);
   return (
     <MenuDrawer closeMenu={closeMenu} drawerRef={drawerRef} closeRef={initialFocusRef}>
-      {Loaded !== null ? <Loaded {...props} closeButton={initialFocusRef} /> : <PartWaitLine failed={failed} />}
+      {Loaded !== null ? <Loaded {...props} closeButton={initialFocusRef} /> : <ChunkWaitLine failed={failed} />}
     </MenuDrawer>
   );
 }

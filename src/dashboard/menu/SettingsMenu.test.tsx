@@ -5,8 +5,8 @@ import type { CoverageReport } from '../../service/records';
 import { Dashboard } from '../Dashboard';
 import { makeReport, ScriptedService, serviceError, settle } from '../../test/driverTestKit';
 import { focusableIn } from './focusTrap';
-import { settingsMenuPart } from './LazySettingsMenu';
-import { PAGE_TIMERS } from '../../ui/lazyPart';
+import { settingsMenuChunk } from './LazySettingsMenu';
+import { PAGE_TIMERS } from '../../ui/lazyChunk';
 import { screenDriver } from '../../test/screenDriver';
 
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
@@ -82,7 +82,7 @@ async function loaded(overrides: Partial<CoverageReport> = {}) {
 describe('SettingsMenu', () => {
   // The drawer's chunk, fetched ahead as the menu button's touch or focus does on a phone.
   beforeAll(async () => {
-    await settingsMenuPart.load(PAGE_TIMERS);
+    await settingsMenuChunk.load(PAGE_TIMERS);
   });
   beforeEach(() => {
     vi.useFakeTimers();

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { RefObject, TargetedEvent } from 'preact';
 import { AdjustmentMenuEntries } from '../../../adjustments/AdjustmentMenuEntries';
 import { ADJUSTMENT_ENTRY_MESSAGES } from '../../../adjustments/menuEntryMessages';
-import { adjustmentPanelsPart } from '../../../adjustments/LazyAdjustmentPanels';
+import { adjustmentPanelsChunk } from '../../../adjustments/LazyAdjustmentPanels';
 import { addMessages } from '../../../app/catalogue';
 import { useTranslator } from '../../../app/locale';
 import { isEnabled } from '../../../controls/enabling';
@@ -12,7 +12,7 @@ import { ScreenBoundary } from '../../ScreenBoundary';
 import type { SettingsMenuProps } from '../menuProps';
 import { asSource } from '../sourceChoice';
 import { UnexpectedLine } from '../../../ui/UnexpectedLine';
-import { usePrefetch } from '../../../ui/usePart';
+import { usePrefetch } from '../../../ui/useChunk';
 import { MENU_MESSAGES } from './messages';
 
 // The drawer's texts come with its code: this module is the chunk's entry.
@@ -30,7 +30,7 @@ export interface SettingsMenuContentProps extends SettingsMenuProps {
  */
 export function SettingsMenu(props: SettingsMenuContentProps) {
   // The panels' code is fetched while the operator looks at the menu.
-  usePrefetch(adjustmentPanelsPart);
+  usePrefetch(adjustmentPanelsChunk);
   // The head stays drawn, so the drawer can still be closed when its content fails.
   return (
     <ScreenBoundary resetKey={props.resetKey} fallback={<UnexpectedLine />}>

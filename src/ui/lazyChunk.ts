@@ -1,10 +1,10 @@
-// A part of the screen whose code comes in a chunk of its own, fetched when it is first
-// wanted. Every such part (the chart, the status lines' translation, the settings drawer,
-// the adjustment panels) loads this one way; the components that stand in while it comes
-// are the parts' own. Plain TypeScript.
+// A chunk: code of the screen that comes in a file of its own, fetched when it is first
+// wanted. Every chunk (the chart, the status lines' translation, the settings drawer, the
+// adjustment panels) loads this one way; the components that stand in while it comes are
+// the screen's own. Plain TypeScript.
 
 /** The one-shot timers of the screen, on which a chunk's time limit runs. */
-export interface PartTimers {
+export interface ChunkTimers {
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(handle: number): void;
 }
@@ -13,18 +13,18 @@ export interface PartTimers {
  * The page's timers, looked up at each call (so fake timers installed later are used); for
  * what runs outside a screen, which hands its own timers down.
  */
-export const PAGE_TIMERS: PartTimers = {
+export const PAGE_TIMERS: ChunkTimers = {
   setTimeout: (callback, ms) => window.setTimeout(callback, ms),
   clearTimeout: (handle) => window.clearTimeout(handle),
 };
 
 /** `failed`: the newest try failed, brought something else, or ran out of time, and none runs. */
-export type PartStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+export type ChunkStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
-/** A part as a component draws it. */
-export interface PartView<T> {
+/** A chunk as a component draws it. */
+export interface ChunkView<T> {
   /** What the chunk gave; null until it has come. */
-  part: T | null;
+  loaded: T | null;
   /** It could not come: the component says so instead of saying, for ever, that it loads. */
   failed: boolean;
 }
@@ -38,36 +38,36 @@ export interface ChunkSource<T> {
   limitMs: number;
 }
 
-export interface LazyPart<T> {
+export interface LazyChunk<T> {
   /** What the chunk gave, once it has come; null before. */
   loaded(): T | null;
-  status(): PartStatus;
+  status(): ChunkStatus;
   /**
-   * Starts a try unless the part is there or a try runs, and ends with that try. A try that
+   * Starts a try unless the chunk is there or a try runs, and ends with that try. A try that
    * has not answered within the time limit has failed; should it still arrive, what it
    * gives is kept and shown.
    */
-  load(timers: PartTimers): Promise<T>;
-  /** `load` ahead of need, by whoever does not wait for it: a failure shows where the part is wanted. */
-  prefetch(timers: PartTimers): void;
+  load(timers: ChunkTimers): Promise<T>;
+  /** `load` ahead of need, by whoever does not wait for it: a failure shows where the chunk is wanted. */
+  prefetch(timers: ChunkTimers): void;
   /** Calls `onChange` on every change of the status; returns the unsubscribe. */
   subscribe(onChange: () => void): () => void;
 }
 
-export function lazyPart<T>(source: ChunkSource<T>): LazyPart<T> {
+export function lazyChunk<T>(source: ChunkSource<T>): LazyChunk<T> {
   let held: T | null = null;
-  let status: PartStatus = 'idle';
+  let status: ChunkStatus = 'idle';
   let running: Promise<T> | null = null;
   let attempts = 0;
   const listeners = new Set<() => void>();
 
-  function become(next: PartStatus): void {
+  function become(next: ChunkStatus): void {
     if (next === status) return;
     status = next;
     for (const listener of [...listeners]) listener();
   }
 
-  function tryOnce(timers: PartTimers): Promise<T> {
+  function tryOnce(timers: ChunkTimers): Promise<T> {
     const attempt = attempts;
     attempts += 1;
     return new Promise<T>((resolve, reject) => {
@@ -100,7 +100,7 @@ export function lazyPart<T>(source: ChunkSource<T>): LazyPart<T> {
     });
   }
 
-  function load(timers: PartTimers): Promise<T> {
+  function load(timers: ChunkTimers): Promise<T> {
     if (held !== null) return Promise.resolve(held);
     if (running === null) {
       running = tryOnce(timers);

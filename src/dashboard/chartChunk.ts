@@ -2,9 +2,9 @@
 import type { ChartViews } from '../chart/lazy/chartViews';
 import chartViewsUrl from '../chart/lazy/chartViews?chunk-url';
 import { SERVICE_CALL_TIMEOUT_MS } from '../service/callTimeout';
-import { chunkFetch, lazyPart, recordExport } from '../ui/lazyPart';
+import { chunkFetch, lazyChunk, recordExport } from '../ui/lazyChunk';
 
-export const chartPart = lazyPart<ChartViews>({
+export const chartChunk = lazyChunk<ChartViews>({
   fetch: chunkFetch(() => import('../chart/lazy/chartViews'), chartViewsUrl),
   pick: (module) => recordExport<ChartViews>(module, 'CHART_VIEWS', ['CoverageChart', 'CutTrail']),
   limitMs: SERVICE_CALL_TIMEOUT_MS,

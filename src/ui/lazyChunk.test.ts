@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { functionExport, lazyPart, recordExport, type PartTimers } from './lazyPart';
+import { functionExport, lazyChunk, recordExport, type ChunkTimers } from './lazyChunk';
 
 /** One-shot timers under the test's hand: what is armed, and firing it. */
 function ledgerTimers() {
   const armed = new Map<number, () => void>();
   let next = 0;
-  const timers: PartTimers = {
+  const timers: ChunkTimers = {
     setTimeout: (callback) => {
       next += 1;
       armed.set(next, callback);
@@ -32,7 +32,7 @@ interface Fetch {
 /** A chunk whose fetches the test settles; each names the try it belongs to. */
 function scriptedChunk(pick: (module: unknown) => string | null = (module) => (functionExport(module, 'Part') as (() => string) | null)?.() ?? null) {
   const fetches: Fetch[] = [];
-  const part = lazyPart<string>({
+  const part = lazyChunk<string>({
     fetch: (attempt) =>
       new Promise((resolve, reject) => {
         fetches.push({ attempt, resolve, reject });
@@ -48,7 +48,7 @@ function scriptedChunk(pick: (module: unknown) => string | null = (module) => (f
 const chunkWith = (text: string) => ({ Part: () => text });
 const chained = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('lazyPart', () => {
+describe('lazyChunk', () => {
   it('tries again after a failure, under a try of its own, and keeps what the new try brings', async () => {
     const { timers } = ledgerTimers();
     const { part, fetches, changes } = scriptedChunk();
