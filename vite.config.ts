@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { MIN_WEBVIEW_CHROME } from './capacitor.config.ts';
 import { bareDynamicImports } from './scripts/bareImportPlugin.ts';
+import { capacitorStandInsPure } from './scripts/capacitorStandInsPlugin.ts';
 import { chunkUrls } from './scripts/chunkUrlPlugin.ts';
 import { prerenderFirstView } from './scripts/prerenderPlugin.ts';
 import { checkPageBuild } from './scripts/checkPagePlugin.ts';
@@ -10,7 +11,7 @@ const JSX = { runtime: 'automatic', importSource: 'preact' } as const;
 export default defineConfig({
   oxc: { jsx: JSX },
   // The contract check page is built after the screen, as a build of its own (check.html).
-  plugins: [bareDynamicImports(), chunkUrls(), prerenderFirstView(JSX), checkPageBuild(JSX)],
+  plugins: [bareDynamicImports(), capacitorStandInsPure(), chunkUrls(), prerenderFirstView(JSX), checkPageBuild(JSX)],
   build: {
     target: `chrome${MIN_WEBVIEW_CHROME}`,
     outDir: 'dist',
