@@ -6,6 +6,7 @@ import { chartChunk } from './chartChunk';
 import { Dashboard } from './Dashboard';
 import { makeReport, ScriptedService, serviceError, settle } from '../test/driverTestKit';
 import { screenDriver, setInApp } from '../test/screenDriver';
+import { wholeScreen } from '../test/wholeScreen';
 import { PAGE_TIMERS } from '../ui/lazyChunk';
 
 const shared = vi.hoisted(() => ({ chartFails: false }));
@@ -41,31 +42,16 @@ const today = Array.from({ length: 24 }, (_, i) => bucket(TODAY + i * HOUR, HOUR
 const yesterday = today.map((p) => ({ ...p, inicio: p.inicio - DAY, fim: p.fim - DAY }));
 const thisWeek = Array.from({ length: 7 }, (_, i) => bucket(TODAY - 3 * DAY + i * DAY, DAY, `dia${i} ${i}/5`, i));
 
-const scripted = new ScriptedService();
-const service = () => scripted;
-/** Whether the next screen drawn is inside the app. */
-let inApp = true;
-
-function renderScreen() {
-  return render(
-    <LocaleProvider>
-      <Dashboard driver={screenDriver(scripted, inApp)} />
-    </LocaleProvider>,
-  );
-}
+const whole = wholeScreen();
+const service = () => whole.service;
+const renderScreen = () => whole.render();
 
 const main = () => screen.getByRole('main');
 const button = (name: string) => screen.getByRole('button', { name });
 const byClass = (name: string) => document.querySelector(`.${name}`);
 const textOf = (name: string) => byClass(name)?.textContent ?? null;
 
-/** Answers the newest call (of a method, if named) and lets the screen redraw. */
-async function answer(report: CoverageReport, method?: Parameters<ScriptedService['last']>[0]) {
-  await act(async () => {
-    service().last(method).answer.resolve(report);
-    await settle();
-  });
-}
+const answer = whole.answer;
 
 async function fail(code: string, method?: Parameters<ScriptedService['last']>[0]) {
   await act(async () => {
@@ -103,7 +89,7 @@ describe('Dashboard', () => {
     vi.useFakeTimers();
     service().calls.splice(0);
     service().autoAnswer = null;
-    inApp = true;
+    whole.inApp = true;
     shared.chartFails = false;
   });
   afterEach(() => {
@@ -187,7 +173,7 @@ describe('Dashboard', () => {
     });
 
     it('outside the app shows the notices, keeps the sending controls off and asks for nothing', async () => {
-      inApp = false;
+      whole.inApp = false;
       const { unmount } = renderScreen();
       expect(screen.getByText('A leitura real só existe no app Android; esta tela não simula dados.').getAttribute('role')).toBe(
         'status',
@@ -215,8 +201,8 @@ describe('Dashboard', () => {
     });
 
     it('starts its refresh cycle over when the in-app check changes, ending the old cycle', async () => {
-      inApp = false;
-      const driver = screenDriver(scripted, inApp);
+      whole.inApp = false;
+      const driver = screenDriver(whole.service, whole.inApp);
       const { unmount } = render(
         <LocaleProvider>
           <Dashboard driver={driver} />

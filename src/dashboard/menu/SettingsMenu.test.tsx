@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '../../app/locale';
 import type { CoverageReport } from '../../service/records';
-import { Dashboard } from '../Dashboard';
-import { makeReport, ScriptedService, serviceError, settle } from '../../test/driverTestKit';
+import { makeReport, serviceError, settle } from '../../test/driverTestKit';
 import { focusableIn } from './focusTrap';
 import { settingsMenuChunk } from './LazySettingsMenu';
 import { PAGE_TIMERS } from '../../ui/lazyChunk';
-import { screenDriver } from '../../test/screenDriver';
+import { wholeScreen } from '../../test/wholeScreen';
 
 // Stands in for the entries of the adjustment panels: two plain buttons at the drawer's end,
 // one of which closes the menu as the real ones do.
@@ -25,18 +23,9 @@ vi.mock('../../adjustments/AdjustmentMenuEntries', () => ({
 }));
 
 
-const scripted = new ScriptedService();
-const service = () => scripted;
-/** Whether the next screen drawn is inside the app. */
-let inApp = true;
-
-function renderScreen() {
-  return render(
-    <LocaleProvider>
-      <Dashboard driver={screenDriver(scripted, inApp)} />
-    </LocaleProvider>,
-  );
-}
+const whole = wholeScreen();
+const service = () => whole.service;
+const renderScreen = () => whole.render();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const menuButton = () => button('Abrir ajustes');
@@ -55,9 +44,7 @@ async function inAct(run: () => void) {
   });
 }
 
-async function answer(report: CoverageReport) {
-  await inAct(() => service().last().answer.resolve(report));
-}
+const answer = whole.answer;
 
 async function openMenu() {
   await inAct(() => fireEvent.click(menuButton()));
@@ -87,7 +74,7 @@ describe('SettingsMenu', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     service().calls.splice(0);
-    inApp = true;
+    whole.inApp = true;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -261,7 +248,7 @@ describe('SettingsMenu', () => {
     });
 
     it('outside the app only the close button can hold the focus', async () => {
-      inApp = false;
+      whole.inApp = false;
       renderScreen();
       await openMenu();
       expect(select().disabled).toBe(true);
