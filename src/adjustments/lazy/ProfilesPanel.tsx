@@ -8,14 +8,14 @@ import { focusFirstOf } from '../../ui/focus';
 import { Button, Confirmation } from '../../ui/kit';
 import { memo } from '../../ui/memo';
 import { BridgeTestCard } from './BridgeTestCard';
-import { closePanel, ResultLine } from './panelOutcome';
+import { ResultLine } from './panelOutcome';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { hasAdjustedRows, hasProfileEdits, profileSourceLabel } from './profiles';
 import type { PanelActions } from './panelActions';
 import { TypedSettingRow } from './SettingRowControl';
 import { TestMeasurementCard } from './TestMeasurementCard';
-import { WhenEdited } from './WhenEdited';
+import { PanelFoot } from './PanelFoot';
 import '../adjustments.css';
 import type { PanelDriver } from '../panelProps';
 import { selectProfile } from '../panelsSlice';
@@ -94,24 +94,14 @@ export const ProfilesPanel = memo(function ProfilesPanel(props: ProfilesPanelPro
           <ResultLine text={message} />
         </>
       )}
-      <div class="adjust-foot">
-        <WhenEdited driver={driver} edited={edited}>
-          {(anyEdited) => (
-            <>
-              {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-              <Button id="perfil-save" block unavailable={!isEnabled('saveProfile', controls) || !anyEdited} onClick={() => void actions.saveProfile()}>
-                {t('perfil.save')}
-              </Button>
-              <Button id="perfil-undo" fill="outline" block disabled={!isEnabled('clearProfileEdits', controls) || !anyEdited} onClick={() => actions.clearProfileEdits()}>
-                {t('perfil.undo')}
-              </Button>
-            </>
-          )}
-        </WhenEdited>
-        <Button id="perfil-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeProfiles())} data-back="profiles">
-          {t('perfil.close')}
-        </Button>
-      </div>
+      <PanelFoot
+        driver={driver}
+        edited={edited}
+        save={{ id: 'perfil-save', label: t('perfil.save'), enabled: isEnabled('saveProfile', controls), press: () => void actions.saveProfile() }}
+        undo={{ id: 'perfil-undo', label: t('perfil.undo'), enabled: isEnabled('clearProfileEdits', controls), press: () => actions.clearProfileEdits() }}
+        close={{ id: 'perfil-close', label: t('perfil.close'), press: () => actions.closeProfiles() }}
+        back="profiles"
+      />
     </section>
   );
 });

@@ -3,15 +3,14 @@ import { useCallback, useMemo } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import { isEnabled, type ControlState } from '../../controls/enabling';
 import type { SettingRow, ToneRecord } from '../../service/records';
-import { Button } from '../../ui/kit';
 import { memo } from '../../ui/memo';
 import { hasEdits } from './editBuffer';
-import { closePanel, ResultLine } from './panelOutcome';
+import { ResultLine } from './panelOutcome';
+import { PanelFoot } from './PanelFoot';
 import { LeftOutLine, RefusalBlock } from './RefusalBlock';
 import { useHeadingScrolledOnOpen } from '../useScrollIntoSight';
 import { SettingBlockView } from './SettingBlockView';
 import { groupSettingRows } from './timingBlocks';
-import { WhenEdited } from './WhenEdited';
 import type { PanelActions } from './panelActions';
 import '../adjustments.css';
 import type { PanelDriver } from '../panelProps';
@@ -72,24 +71,14 @@ export const TimingsPanel = memo(function TimingsPanel({ rows, rowsLeftOut, tone
       )}
       <RefusalBlock id="calibragem-refusals" heading={t('calibragem.refused')} lines={refusals} />
       <ResultLine text={savedText} />
-      <div class="adjust-foot">
-        <WhenEdited driver={driver} edited={edited}>
-          {(anyEdited) => (
-            <>
-              {/* Kept focusable while its save runs and once it has cleared what was typed. */}
-              <Button id="calibragem-save" block unavailable={!isEnabled('saveTimings', controls) || !anyEdited} onClick={() => void actions.saveTimings()}>
-                {t('calibragem.save')}
-              </Button>
-              <Button id="calibragem-clear" fill="outline" block disabled={!isEnabled('clearTimingEdits', controls) || !anyEdited} onClick={() => actions.clearTimingEdits()}>
-                {t('calibragem.clear')}
-              </Button>
-            </>
-          )}
-        </WhenEdited>
-        <Button id="calibragem-close" fill="outline" block onClick={(event) => closePanel(event, () => actions.closeTimings())} data-back="timings">
-          {t('calibragem.close')}
-        </Button>
-      </div>
+      <PanelFoot
+        driver={driver}
+        edited={edited}
+        save={{ id: 'calibragem-save', label: t('calibragem.save'), enabled: isEnabled('saveTimings', controls), press: () => void actions.saveTimings() }}
+        undo={{ id: 'calibragem-clear', label: t('calibragem.clear'), enabled: isEnabled('clearTimingEdits', controls), press: () => actions.clearTimingEdits() }}
+        close={{ id: 'calibragem-close', label: t('calibragem.close'), press: () => actions.closeTimings() }}
+        back="timings"
+      />
     </section>
   );
 });
