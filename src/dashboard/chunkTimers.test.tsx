@@ -8,7 +8,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("waits for its parts' code on the screen's own timers, and on no other", async () => {
+it("waits for its chunks on the screen's own timers, and on no other", async () => {
   vi.useFakeTimers();
   // Both chunks on their way for good, in a fresh set of modules, so that neither is there yet.
   vi.resetModules();

@@ -233,7 +233,7 @@ export function Confirmation({
     </section>
   );
 }
-// The id maker rides in the start-up script: the chart's and the panels' chunks share it, and
-// on a chunk of its own it would be fetched only once the chart's chunk had been read, one
-// more request in line before the chart can be drawn.
+// The id maker is part of the kit, in the start-up script: the chart's and the panels' chunks
+// take it from here. On a chunk of its own it would be fetched only once the chart's chunk had
+// been read, one more request in line before the chart can be drawn.
 export { useElementId } from './useElementId';

@@ -86,7 +86,7 @@ describe('lazyChunk', () => {
     expect(changes).toEqual(['loading', 'failed', 'loaded']);
   });
 
-  it('keeps a part that came late while a newer try still runs, whatever that try does', async () => {
+  it('keeps a chunk that came late while a newer try still runs, whatever that try does', async () => {
     const { timers, fireAll } = ledgerTimers();
     const { part, fetches } = scriptedChunk();
     void part.load(timers).catch(() => undefined);

@@ -57,7 +57,7 @@ describe('useChunk', () => {
     expect(latest(seen)).toEqual({ loaded: 'chart', failed: false });
   });
 
-  it('shows the part in a stand-in that failed as soon as another try brings it, and a new stand-in shows no earlier failure', async () => {
+  it('shows the chunk in a stand-in that failed as soon as another try brings it, and a new stand-in shows no earlier failure', async () => {
     const { chunk, fetches } = scriptedChunk();
     const failedFirst: ChunkView<string>[] = [];
     render(<Probe chunk={chunk} seen={failedFirst} />);
@@ -80,7 +80,7 @@ describe('useChunk', () => {
     expect(latest(failedFirst)).toEqual({ loaded: 'panels', failed: false });
   });
 
-  it('draws a part that came between its first draw and its subscription', async () => {
+  it('draws a chunk that came between its first draw and its subscription', async () => {
     const { chunk, fetches } = scriptedChunk();
     const asker: ChunkView<string>[] = [];
     render(<Probe chunk={chunk} seen={asker} />);

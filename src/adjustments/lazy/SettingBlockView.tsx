@@ -1,7 +1,7 @@
 // One titled block of timing rows.
 import { useTranslator } from '../../app/locale';
 import { memo } from '../../ui/memo';
-import { useElementId } from '../../ui/useElementId';
+import { useElementId } from '../../ui/kit';
 import { TypedSettingRow } from './SettingRowControl';
 import type { SettingBlock } from './timingBlocks';
 import type { PanelDriver } from '../panelProps';

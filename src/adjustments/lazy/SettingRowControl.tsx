@@ -5,10 +5,9 @@
 import { useCallback } from 'preact/hooks';
 import { useTranslator } from '../../app/locale';
 import type { SettingRow } from '../../service/records';
-import { Button } from '../../ui/kit';
+import { Button, useElementId } from '../../ui/kit';
 import { memo } from '../../ui/memo';
 import { canRestoreDefault, defaultText, displayedValue, isEdited, rowKind, rowLines, SWITCH_CHOICES } from './editBuffer';
-import { useElementId } from '../../ui/useElementId';
 import { useSubscribed } from '../../ui/useSubscribed';
 import type { PanelDriver, TypedField } from '../panelProps';
 import '../adjustments.css';

@@ -1,7 +1,7 @@
 import { Fragment, type TargetedKeyboardEvent } from 'preact';
 import { useTranslator } from '../../app/locale';
 import { memo } from '../../ui/memo';
-import { useElementId } from '../../ui/useElementId';
+import { useElementId } from '../../ui/kit';
 import { barsPath, radioMarksPath, weekSeparatorsPath } from './chartPaths';
 import { chartView, opensStripe, type ChartFigure, type ChartInput, type ChartStripe } from './chartView';
 import { minTapUnits, tapSpans, type ChartLayout, type HitTarget, type PlotArea, type Span } from './geometry';
